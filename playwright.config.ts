@@ -1,0 +1,13 @@
+import { defineConfig } from '@playwright/test';
+
+// Browser tests start their own stand-in server per worker (see e2e/harness.ts).
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  reporter: process.env.CI ? 'line' : 'list',
+  globalSetup: './e2e/global-setup.ts',
+  use: { trace: 'off' },
+});

@@ -1,0 +1,10 @@
+import { accountSchema } from './schema/account.js';
+
+/** A domain's tables: each entry of `migrations` runs once, in order, and is never edited after release. */
+export interface DomainSchema {
+  domain: string;
+  migrations: string[];
+}
+
+// Order matters only where a domain's tables refer to another's.
+export const schemas: DomainSchema[] = [accountSchema];

@@ -1,0 +1,59 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from '../db/database.js';
+
+export interface Session {
+  token: string;
+  userId: number;
+  roleId: number;
+}
+
+export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
+
+export function issueToken(db: Db, userId: number, roleId: number, ttlMs: number): string {
+  const token = randomBytes(24).toString('hex');
+  const now = Date.now();
+  db.prepare(
+    'INSERT INTO tokens (token_hash, user_id, role_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(hashToken(token), userId, roleId, now, now + ttlMs);
+  return token;
+}
+
+export function revokeToken(db: Db, token: string): void {
+  db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hashToken(token));
+}
+
+export function findSession(db: Db, token: string): Session | null {
+  if (!token) return null;
+  const row = db
+    .prepare('SELECT user_id, role_id FROM tokens WHERE token_hash = ? AND expires_at > ?')
+    .get(hashToken(token), Date.now()) as { user_id: number; role_id: number } | undefined;
+  return row ? { token, userId: row.user_id, roleId: row.role_id } : null;
+}
+
+const SESSION_COOKIE = 'JSESSIONID';
+const SESSION_ID = /^[0-9A-F]{32}$/;
+
+function readCookie(header: string | undefined, name: string): string | null {
+  for (const part of (header ?? '').split(';')) {
+    const [key, ...rest] = part.trim().split('=');
+    if (key === name) return rest.join('=');
+  }
+  return null;
+}
+
+/** The client's session id (issued here when it has none yet) and its signed-in session, if any. */
+export function resolveSession(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  db: Db,
+): { sessionId: string; session: Session | null } {
+  let sessionId = readCookie(request.headers.cookie, SESSION_COOKIE);
+  if (!sessionId || !SESSION_ID.test(sessionId)) {
+    sessionId = randomBytes(16).toString('hex').toUpperCase();
+    reply.header('set-cookie', `${SESSION_COOKIE}=${sessionId}; Path=/; HttpOnly; SameSite=Lax`);
+  }
+  const tokenHeader = request.headers.token;
+  const token = typeof tokenHeader === 'string' ? tokenHeader : '';
+  return { sessionId, session: findSession(db, token) };
+}
