@@ -1,3 +1,6 @@
+import { ScreenSize } from '@/base/ui/ScreenSize';
+import { LogUtil } from '@/base/util/LogUtil';
+
 /** The server environment; the index picks the server address. */
 export enum Env {
   PROD = 0,
@@ -68,4 +71,26 @@ export const AppConfig = {
   get geocoderAk(): string {
     return import.meta.env.VITE_GEOCODER_AK ?? '';
   },
+
+  /**
+   * The one-time configuration the first page waits for before it talks to the server: reads the
+   * version and measures the screen, retrying until both have worked. Later calls return at once.
+   */
+  async initAppConfig(): Promise<boolean> {
+    const screen = ScreenSize.getInstance();
+    if (screen.screenWidth !== 0) return true;
+    try {
+      AppConfig.appVersionName = await AppUtil.getAppVersion();
+    } catch (error) {
+      LogUtil.e(`应用初始化错误------${error}`);
+      await delay(1000);
+      return AppConfig.initAppConfig();
+    }
+    await delay(50);
+    AppConfig.isRelease = import.meta.env.PROD;
+    screen.init();
+    return screen.screenWidth > 0 ? true : AppConfig.initAppConfig();
+  },
 };
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
