@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { ServerConfig } from './config.js';
 import { type Db, openDatabase } from './db/database.js';
-import { createApi } from './http/api.js';
+import { type Api, BUSY_MSG, createApi, MALFORMED_BODY } from './http/api.js';
 import { envelope, fail } from './http/envelope.js';
 import { registerRoutes } from './routes/index.js';
 import { seedDatabase } from './seed/index.js';
@@ -13,25 +13,44 @@ export interface StandInServer {
   db: Db;
 }
 
+const BODY_LIMIT = 1024 * 1024;
+
+// Framework errors raised before a handler runs, in words the user can act on.
+const frameworkMessages: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过大',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '请求格式不支持，请以 JSON 提交',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求内容长度不正确',
+};
+
+/**
+ * The stand-in platform server: the API of every domain plus the built client, on one origin.
+ * `extraRoutes` lets tests add endpoints of their own next to the real ones.
+ */
 export async function buildServer(
   config: ServerConfig,
   log: (line: string) => void = console.log,
+  extraRoutes: Array<(api: Api) => void> = [],
 ): Promise<StandInServer> {
-  const { db, created } = openDatabase(config.databaseFile);
-  if (created) seedDatabase(db);
-
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
-
-  // A body that is not JSON reaches the handler as undefined and fails its validation there.
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    try {
-      done(null, body === '' ? undefined : JSON.parse(body as string));
-    } catch {
-      done(null, undefined);
-    }
+  const db = openDatabase(config.databaseFile, (fresh) => seedDatabase(fresh, config));
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  app.addHook('onClose', (_instance, done) => {
+    db.close();
+    done();
   });
 
+  // Fastify's own parser (it strips prototype-poisoning keys), with a non-JSON body handed on as a marker.
+  const parseJson = app.getDefaultJsonParser('remove', 'remove');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: BODY_LIMIT },
+    (request, body, done) => {
+      if (body === '') return done(null, undefined);
+      parseJson(request, body as string, (error, value) => done(null, error ? MALFORMED_BODY : value));
+    },
+  );
+
+  // Only method, path, status and time: never the query, headers or body, which may carry secrets.
   app.addHook('onResponse', (request, reply, done) => {
     log(
       `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
@@ -39,27 +58,26 @@ export async function buildServer(
     done();
   });
 
-  app.setErrorHandler((error, request, reply) => {
-    log(
-      `error on ${request.method} ${request.url.split('?')[0]}: ${error instanceof Error ? error.message : String(error)}`,
-    );
-    reply.status(200).send(envelope(fail('服务器繁忙，请稍后重试'), '', null));
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const known = error.code ? frameworkMessages[error.code] : undefined;
+    if (!known) log(`error on ${request.method} ${request.url.split('?')[0]}: ${error.message}`);
+    reply.status(200).send(envelope(fail(known ?? BUSY_MSG), '', null));
   });
 
-  registerRoutes(createApi(app, db, config));
+  const api = createApi(app, db, config, log);
+  registerRoutes(api);
+  for (const register of extraRoutes) register(api);
 
-  if (config.staticDir && fs.existsSync(config.staticDir)) {
-    await app.register(fastifyStatic, { root: config.staticDir, wildcard: false });
-    // The client routes inside one page, so any other GET gets the app itself.
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.includes('.')) return reply.sendFile('index.html');
-      return reply.status(404).send({ success: false, msg: '接口不存在' });
-    });
-  }
-
-  app.addHook('onClose', (_instance, done) => {
-    db.close();
-    done();
+  const serveClient = config.staticDir !== null && fs.existsSync(config.staticDir);
+  if (serveClient) await app.register(fastifyStatic, { root: config.staticDir as string });
+  app.setNotFoundHandler((request, reply) => {
+    // The client routes inside one page, so any other page address gets the app itself.
+    if (serveClient && request.method === 'GET' && !request.url.split('?')[0]!.includes('.')) {
+      return reply.sendFile('index.html');
+    }
+    return reply.status(404).send(envelope(fail('接口不存在', 404), '', null));
   });
+
+  await app.ready();
   return { app, db };
 }

@@ -3,21 +3,60 @@ import path from 'node:path';
 export interface ServerConfig {
   host: string;
   port: number;
+  /** Folder of everything the stand-in keeps: the database and stored files. */
+  dataDir: string;
   /** SQLite file; ':memory:' for throw-away test servers. */
   databaseFile: string;
   /** The built client; not served when absent. */
   staticDir: string | null;
   /** Lifetime of a sign-in token. */
   tokenTtlMs: number;
+  /** Password given to every demo account when a new database is seeded. */
+  demoPassword: string;
+  /** A newer release to announce instead of the stored ones (LATEST_VERSION...), for trying the update dialog. */
+  latestVersion?: AnnouncedVersion | null;
+}
+
+export interface AnnouncedVersion {
+  number: string;
+  force: boolean;
+  downloadLink: string | null;
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
-  const dataDir = env.DATA_DIR ?? path.resolve('data');
+  const dataDir = path.resolve(env.DATA_DIR || 'data');
   return {
-    host: env.HOST ?? '127.0.0.1',
-    port: Number(env.PORT ?? 8080),
-    databaseFile: env.DATABASE_FILE ?? path.join(dataDir, 'lanqi.sqlite'),
-    staticDir: env.STATIC_DIR ?? path.resolve('dist'),
-    tokenTtlMs: Number(env.TOKEN_TTL_HOURS ?? 24 * 30) * 3600_000,
+    host: env.HOST || '127.0.0.1',
+    port: readNumber(env, 'PORT', 8080, (n) => Number.isInteger(n) && n >= 0 && n < 65536),
+    dataDir,
+    databaseFile: path.join(dataDir, 'lanqi.sqlite'),
+    staticDir: path.resolve(env.STATIC_DIR || 'dist'),
+    tokenTtlMs: readNumber(env, 'TOKEN_TTL_HOURS', 24 * 30, (n) => n > 0) * 3600_000,
+    demoPassword: env.DEMO_PASSWORD || 'lanqi2026',
+    latestVersion: readLatestVersion(env),
   };
+}
+
+function readLatestVersion(env: NodeJS.ProcessEnv): AnnouncedVersion | null {
+  const number = env.LATEST_VERSION;
+  if (!number) return null;
+  if (!/^\d+(\.\d+)*$/.test(number)) throw new Error(`Invalid setting LATEST_VERSION=${number}`);
+  return {
+    number,
+    force: ['1', 'true'].includes(env.LATEST_VERSION_FORCE ?? ''),
+    downloadLink: env.LATEST_VERSION_LINK || null,
+  };
+}
+
+function readNumber(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  fallback: number,
+  valid: (n: number) => boolean,
+): number {
+  const text = env[name];
+  if (!text) return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || !valid(value)) throw new Error(`Invalid setting ${name}=${text}`);
+  return value;
 }

@@ -28,13 +28,26 @@ export type Handler<B> = (ctx: EndpointContext<B>) => Outcome | Promise<Outcome>
 export interface Api {
   db: Db;
   config: ServerConfig;
+  /** The server's log (the function given to buildServer); the stand-in's SMS codes go here. */
+  log: (line: string) => void;
   post<S extends z.ZodType>(path: string, options: EndpointOptions<S>, handler: Handler<z.infer<S>>): void;
 }
 
-export function createApi(app: FastifyInstance, db: Db, config: ServerConfig): Api {
+/** What the JSON parser hands on for a body that is not JSON, so that it is told apart from `{}`. */
+export const MALFORMED_BODY = Symbol('malformed body');
+
+export const BUSY_MSG = '服务器繁忙，请稍后重试';
+
+export function createApi(
+  app: FastifyInstance,
+  db: Db,
+  config: ServerConfig,
+  log: (line: string) => void,
+): Api {
   return {
     db,
     config,
+    log,
     post(path, options, handler) {
       app.post(path, async (request: FastifyRequest, reply: FastifyReply) => {
         const { sessionId, session } = resolveSession(request, reply, db);
@@ -42,26 +55,33 @@ export function createApi(app: FastifyInstance, db: Db, config: ServerConfig): A
         const send = (outcome: Outcome) => envelope(outcome, sessionId, replyToken);
 
         if (options.auth && !session) return send(fail('登录已失效，请重新登录', 401));
-        const parsed = options.body.safeParse(request.body ?? {});
-        if (!parsed.success) return send(fail(describeIssue(parsed.error)));
-        const outcome = await handler({
-          body: parsed.data,
-          db,
-          config,
-          session,
-          request,
-          setReplyToken: (token) => {
-            replyToken = token;
-          },
-        });
-        return send(outcome);
+        if (request.body === MALFORMED_BODY) return send(fail('请求内容不是有效的 JSON'));
+        const parsed = options.body.safeParse(request.body ?? {}, { error: describeIssue });
+        if (!parsed.success) return send(fail(parsed.error.issues[0]?.message ?? '参数错误'));
+        try {
+          return send(
+            await handler({
+              body: parsed.data,
+              db,
+              config,
+              session,
+              request,
+              setReplyToken: (token) => {
+                replyToken = token;
+              },
+            }),
+          );
+        } catch (error) {
+          log(`error in ${path}: ${error instanceof Error ? error.message : String(error)}`);
+          return send(fail(BUSY_MSG));
+        }
       });
     },
   };
 }
 
-function describeIssue(error: z.ZodError): string {
-  const issue = error.issues[0];
-  const field = issue?.path.join('.');
-  return field ? `参数错误：${field}` : '参数错误';
+// Used only where the schema gives no message of its own; those read better and win.
+function describeIssue(issue: { path?: PropertyKey[] }): string {
+  const field = issue.path?.map(String).join('.');
+  return field ? `参数错误：${field}` : '参数错误：请求内容须为 JSON 对象';
 }

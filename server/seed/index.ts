@@ -1,13 +1,25 @@
+import type { ServerConfig } from '../config.js';
 import type { Db } from '../db/database.js';
+import { seedAccounts } from './account.js';
+import { seedAppInfo } from './appinfo.js';
+import { seedArea } from './area.js';
+import { seedOrders } from './order.js';
+import { seedShell } from './shell.js';
+import { seedWallets } from './wallet.js';
 
 /**
  * Demo data for a new database, one step per domain, in the order their
- * rows refer to each other. Runs once, inside one transaction.
+ * rows refer to each other. Runs once, inside the transaction that creates the database.
  */
-const steps: Array<(db: Db) => void> = [];
+const steps: Array<(db: Db, config: ServerConfig) => void> = [
+  seedAccounts,
+  seedArea,
+  seedAppInfo,
+  seedShell,
+  seedOrders,
+  seedWallets,
+];
 
-export function seedDatabase(db: Db): void {
-  db.transaction(() => {
-    for (const step of steps) step(db);
-  })();
+export function seedDatabase(db: Db, config: ServerConfig): void {
+  for (const step of steps) step(db, config);
 }

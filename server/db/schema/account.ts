@@ -41,5 +41,10 @@ export const accountSchema: DomainSchema = {
        created_at INTEGER NOT NULL,
        expires_at INTEGER NOT NULL
      );`,
+    `ALTER TABLE companies ADD COLUMN contact_phone TEXT;
+     ALTER TABLE companies ADD COLUMN province TEXT;
+     ALTER TABLE companies ADD COLUMN city TEXT;
+     ALTER TABLE companies ADD COLUMN district TEXT;
+     ALTER TABLE companies ADD COLUMN address TEXT;`,
   ],
 };
