@@ -1,4 +1,7 @@
 import { accountSchema } from './schema/account.js';
+import { appInfoSchema } from './schema/appinfo.js';
+import { areaSchema } from './schema/area.js';
+import { sessionSchema } from './schema/session.js';
 
 /** A domain's tables: each entry of `migrations` runs once, in order, and is never edited after release. */
 export interface DomainSchema {
@@ -7,4 +10,4 @@ export interface DomainSchema {
 }
 
 // Order matters only where a domain's tables refer to another's.
-export const schemas: DomainSchema[] = [accountSchema];
+export const schemas: DomainSchema[] = [accountSchema, sessionSchema, areaSchema, appInfoSchema];

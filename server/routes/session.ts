@@ -1,0 +1,179 @@
+import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
+import { z } from 'zod';
+import type { Db } from '../db/database.js';
+import type { Api, EndpointContext } from '../http/api.js';
+import { fail, type Outcome, ok } from '../http/envelope.js';
+import { verifyPassword } from '../http/password.js';
+import { findSession, issueToken } from '../http/session.js';
+
+const SMS_CODE_TTL_MS = 5 * 60_000;
+const SMS_RESEND_MS = 60_000;
+const SMS_MAX_WRONG_TRIES = 5;
+
+const PHONE = /^1\d{10}$/;
+const WRONG_PHONE = '请输入正确的手机号';
+// One answer for an unknown account and a wrong password, so that nobody learns which phones exist.
+const WRONG_CREDENTIALS = '账号或密码错误';
+
+const phone = z.string().trim();
+const typeId = z.number().int();
+const deviceId = z.string().nullish();
+
+interface UserRow {
+  id: number;
+  user_account: string;
+  source_enum: string;
+  name: string;
+  phone: string;
+  company_id: number;
+  last_login_ip: string | null;
+  device_id: string | null;
+  coupon_flag: string;
+  salesman_code: string | null;
+  role_id: number;
+  role_name: string;
+  role_type: string;
+  company_type: string;
+}
+
+/** The signed-in user as every sign-in (and the role switch) answers it; never with the password. */
+export function userRecord(db: Db, userId: number, roleId: number, token: string) {
+  const row = db
+    .prepare(
+      `SELECT u.id, u.user_account, u.source_enum, u.name, u.phone, u.company_id, u.last_login_ip,
+              u.device_id, u.coupon_flag, u.salesman_code,
+              r.id AS role_id, r.name AS role_name, r.type_id AS role_type, c.type_id AS company_type
+       FROM users u JOIN roles r ON r.id = ? JOIN companies c ON c.id = u.company_id
+       WHERE u.id = ?`,
+    )
+    .get(roleId, userId) as UserRow | undefined;
+  if (!row) return null;
+  return {
+    id: row.id,
+    userAccount: row.user_account,
+    password: null,
+    sourceEnum: row.source_enum,
+    name: row.name,
+    phone: row.phone,
+    roleId: String(row.role_id),
+    roleName: row.role_name,
+    companyId: row.company_id,
+    lastLoginIp: row.last_login_ip,
+    typeId: row.role_type,
+    companyTypeId: row.company_type,
+    deviceId: row.device_id,
+    token,
+    couponFlag: row.coupon_flag,
+    salesmanCode: row.salesman_code,
+    wxUser: null,
+  };
+}
+
+/** Starts a new session in the person's default role and hands its token out with the reply. */
+function signIn(ctx: EndpointContext<unknown>, userId: number, device: string | null | undefined): Outcome {
+  const { db, config, request } = ctx;
+  db.prepare('UPDATE users SET last_login_ip = ?, device_id = COALESCE(?, device_id) WHERE id = ?').run(
+    request.ip,
+    device || null,
+    userId,
+  );
+  const { default_role_id: roleId } = db
+    .prepare('SELECT default_role_id FROM users WHERE id = ?')
+    .get(userId) as {
+    default_role_id: number;
+  };
+  const token = issueToken(db, userId, roleId, config.tokenTtlMs);
+  ctx.setReplyToken(token);
+  return ok(userRecord(db, userId, roleId, token));
+}
+
+const digest = (phoneNumber: string, code: string) =>
+  createHash('sha256').update(`${phoneNumber}:${code}`).digest();
+
+interface SmsCodeRow {
+  code_hash: string;
+  sent_at: number;
+  expires_at: number;
+  failed_tries: number;
+}
+
+const findSmsCode = (db: Db, phoneNumber: string) =>
+  db
+    .prepare('SELECT code_hash, sent_at, expires_at, failed_tries FROM sms_codes WHERE phone = ?')
+    .get(phoneNumber) as SmsCodeRow | undefined;
+
+/** Uses up the phone's code when it matches; a wrong one counts against it until it is void. */
+function redeemSmsCode(db: Db, phoneNumber: string, code: string): string | null {
+  const row = findSmsCode(db, phoneNumber);
+  if (!row || row.expires_at <= Date.now()) return '验证码已失效，请重新获取';
+  if (timingSafeEqual(Buffer.from(row.code_hash, 'hex'), digest(phoneNumber, code))) {
+    db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phoneNumber);
+    return null;
+  }
+  if (row.failed_tries + 1 >= SMS_MAX_WRONG_TRIES) {
+    db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phoneNumber);
+    return '验证码错误次数过多，请重新获取';
+  }
+  db.prepare('UPDATE sms_codes SET failed_tries = failed_tries + 1 WHERE phone = ?').run(phoneNumber);
+  return '验证码错误';
+}
+
+export function registerSessionRoutes(api: Api): void {
+  api.post('/app/login/getSmsCode', { auth: false, body: z.object({ phone, typeId }) }, ({ body, db }) => {
+    if (!PHONE.test(body.phone)) return fail(WRONG_PHONE);
+    const now = Date.now();
+    const previous = findSmsCode(db, body.phone);
+    if (previous && now - previous.sent_at < SMS_RESEND_MS) return fail('验证码发送过于频繁，请稍后再试');
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    db.prepare(
+      `INSERT INTO sms_codes (phone, code_hash, sent_at, expires_at, failed_tries) VALUES (?, ?, ?, ?, 0)
+       ON CONFLICT(phone) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at,
+         expires_at = excluded.expires_at, failed_tries = 0`,
+    ).run(body.phone, digest(body.phone, code).toString('hex'), now, now + SMS_CODE_TTL_MS);
+    // There is no SMS gateway: the code goes to the server's log for the tester to read.
+    api.log(`SMS code for ${body.phone}: ${code}`);
+    return ok(null, '验证码已发送');
+  });
+
+  api.post(
+    '/app/login/loginBySmsCode',
+    { auth: false, body: z.object({ phone, smsCode: z.string().trim(), deviceId, typeId }) },
+    (ctx) => {
+      const { body, db } = ctx;
+      if (!PHONE.test(body.phone)) return fail(WRONG_PHONE);
+      const problem = redeemSmsCode(db, body.phone, body.smsCode);
+      if (problem) return fail(problem);
+      const user = db.prepare('SELECT id FROM users WHERE phone = ?').get(body.phone) as
+        | { id: number }
+        | undefined;
+      if (!user) return fail('该手机号尚未开通账号，请联系您的服务商');
+      return signIn(ctx, user.id, body.deviceId);
+    },
+  );
+
+  api.post(
+    '/app/login/loginByPassword',
+    { auth: false, body: z.object({ userAccount: phone, password: z.string(), deviceId, typeId }) },
+    async (ctx) => {
+      const { body, db } = ctx;
+      const user = db
+        .prepare('SELECT id, password_hash FROM users WHERE phone = ? OR user_account = ?')
+        .get(body.userAccount, body.userAccount) as { id: number; password_hash: string } | undefined;
+      if (!user || !(await verifyPassword(body.password, user.password_hash))) return fail(WRONG_CREDENTIALS);
+      return signIn(ctx, user.id, body.deviceId);
+    },
+  );
+
+  // Resumes the stored session: the token stays the same and keeps its role.
+  api.post(
+    '/app/login/loginByToken',
+    { auth: false, body: z.object({ token: z.string(), typeId }) },
+    ({ body, db, setReplyToken }) => {
+      const session = findSession(db, body.token);
+      const user = session && userRecord(db, session.userId, session.roleId, session.token);
+      if (!user) return fail('登录已过期，请重新登录', 401);
+      setReplyToken(session.token);
+      return ok(user);
+    },
+  );
+}
