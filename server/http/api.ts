@@ -56,7 +56,9 @@ export function createApi(
 
         if (options.auth && !session) return send(fail('登录已失效，请重新登录', 401));
         if (request.body === MALFORMED_BODY) return send(fail('请求内容不是有效的 JSON'));
-        const parsed = options.body.safeParse(request.body ?? {}, { error: describeIssue });
+        const parsed = options.body.safeParse(request.body === undefined ? {} : request.body, {
+          error: describeIssue,
+        });
         if (!parsed.success) return send(fail(parsed.error.issues[0]?.message ?? '参数错误'));
         try {
           return send(

@@ -83,9 +83,9 @@ export function seedAccounts(db: Db, config: ServerConfig): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const grantRole = db.prepare('INSERT INTO user_roles (user_id, role_id) VALUES (?, ?)');
+  // One hash for all: they share the demo password anyway, and each hash costs a noticeable moment.
+  const hash = hashPasswordSync(config.demoPassword);
   for (const person of people) {
-    // Each person gets a hash of their own (own salt), as a real account would.
-    const hash = hashPasswordSync(config.demoPassword);
     insertUser.run(
       person.id,
       person.phone,
