@@ -1,7 +1,11 @@
 import { accountSchema } from './schema/account.js';
 import { appInfoSchema } from './schema/appinfo.js';
 import { areaSchema } from './schema/area.js';
+import { mineSchema } from './schema/mine.js';
+import { orderSchema } from './schema/order.js';
 import { sessionSchema } from './schema/session.js';
+import { shellSchema } from './schema/shell.js';
+import { walletSchema } from './schema/wallet.js';
 
 /** A domain's tables: each entry of `migrations` runs once, in order, and is never edited after release. */
 export interface DomainSchema {
@@ -10,4 +14,13 @@ export interface DomainSchema {
 }
 
 // Order matters only where a domain's tables refer to another's.
-export const schemas: DomainSchema[] = [accountSchema, sessionSchema, areaSchema, appInfoSchema];
+export const schemas: DomainSchema[] = [
+  accountSchema,
+  sessionSchema,
+  areaSchema,
+  appInfoSchema,
+  shellSchema,
+  orderSchema,
+  walletSchema,
+  mineSchema,
+];

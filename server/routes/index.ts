@@ -1,10 +1,22 @@
 import type { Api } from '../http/api.js';
 import { registerAppInfoRoutes } from './appinfo.js';
 import { registerAreaRoutes } from './area.js';
+import { registerMineRoutes } from './mine.js';
+import { registerOrderRoutes } from './order.js';
 import { registerSessionRoutes } from './session.js';
+import { registerShellRoutes } from './shell.js';
+import { registerWalletRoutes } from './wallet.js';
 
 /** Every domain's endpoints; each module adds its own with `api.post`. */
-const domains: Array<(api: Api) => void> = [registerSessionRoutes, registerAreaRoutes, registerAppInfoRoutes];
+const domains: Array<(api: Api) => void> = [
+  registerSessionRoutes,
+  registerAreaRoutes,
+  registerAppInfoRoutes,
+  registerShellRoutes,
+  registerOrderRoutes,
+  registerWalletRoutes,
+  registerMineRoutes,
+];
 
 export function registerRoutes(api: Api): void {
   for (const register of domains) register(api);

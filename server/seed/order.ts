@@ -1,0 +1,208 @@
+import type { Db } from '../db/database.js';
+import { chinaDayStart, chinaTime } from '../db/schema/order.js';
+import { DEMO_COMPANY_ID, DemoUser } from './account.js';
+
+const DAY_MS = 86_400_000;
+
+/** A small fixed-seed generator, so that every new database holds the same demo business. */
+function randomSource(seed: number) {
+  let state = seed;
+  const next = () => {
+    state = (state + 0x6d2b79f5) | 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return {
+    next,
+    int: (min: number, max: number) => min + Math.floor(next() * (max - min + 1)),
+    pick: <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)]!,
+  };
+}
+
+const districts = [
+  { id: 330106, name: '西湖区', streets: ['文三路', '古墩路', '天目山路', '学院路'] },
+  { id: 330105, name: '拱墅区', streets: ['莫干山路', '湖墅南路', '上塘路'] },
+  { id: 330102, name: '上城区', streets: ['解放路', '庆春路', '江城路'] },
+  { id: 330108, name: '滨江区', streets: ['江南大道', '长河路', '滨盛路'] },
+  { id: 330110, name: '余杭区', streets: ['文一西路', '五常大道', '良睦路'] },
+  { id: 330109, name: '萧山区', streets: ['市心中路', '金城路', '人民路'] },
+] as const;
+
+// name, person in charge, business type (烟酒专卖 0, 超市便利 1, 大型商超 2, 餐饮酒吧 3, 其他 4), review state
+const storeSeeds = [
+  ['百家乐便利店', '赵建国', '1', '3'],
+  ['老杭州烟酒行', '钱立新', '0', '3'],
+  ['好邻居超市', '孙丽华', '1', '1'],
+  ['万家福生活超市', '李秀英', '2', '3'],
+  ['品味酒坊', '周志强', '0', '1'],
+  ['西溪人家小吃', '吴海燕', '3', '1'],
+  ['惠民便利店', '郑伟', '1', '3'],
+  ['金桂烟酒商行', '王建华', '0', '1'],
+  ['乐购社区店', '冯晓梅', '1', '2'],
+  ['运河边酒馆', '陈浩', '3', '1'],
+  ['鑫源副食店', '褚国庆', '4', '2'],
+  ['天天鲜超市', '卫玉兰', '1', '0'],
+  ['名酒汇', '蒋明', '0', '0'],
+  ['邻里优选便利店', '沈佳', '1', '0'],
+  ['湖畔餐吧', '韩磊', '3', '0'],
+  ['隆兴烟酒店', '杨春燕', '0', '0'],
+  ['福满多便利店', '朱振华', '1', '0'],
+  ['城西副食商店', '秦淑珍', '4', '0'],
+] as const;
+
+const products = [
+  { id: 1001, name: '五粮液 普五 第八代 52度 500ml', short: '普五 52度', spec: '500ml×1瓶', price: 109900 },
+  { id: 1002, name: '洋河 海之蓝 52度 480ml', short: '海之蓝', spec: '480ml×1瓶', price: 13800 },
+  { id: 1003, name: '泸州老窖 特曲 52度 500ml', short: '老窖特曲', spec: '500ml×1瓶', price: 26800 },
+  { id: 1004, name: '青岛啤酒 经典 330ml×24听', short: '青岛经典', spec: '330ml×24听', price: 8900 },
+  { id: 1005, name: '百威啤酒 500ml×12听', short: '百威', spec: '500ml×12听', price: 7900 },
+  { id: 1006, name: '农夫山泉 饮用天然水 550ml×24瓶', short: '农夫山泉', spec: '550ml×24瓶', price: 3600 },
+  { id: 1007, name: '可口可乐 330ml×24听', short: '可口可乐', spec: '330ml×24听', price: 5200 },
+  { id: 1008, name: '伊利 纯牛奶 250ml×24盒', short: '伊利纯奶', spec: '250ml×24盒', price: 6500 },
+  { id: 1009, name: '康师傅 红烧牛肉面 5连包', short: '红烧牛肉面', spec: '103g×5包', price: 1450 },
+  { id: 1010, name: '金龙鱼 黄金比例食用调和油 5L', short: '金龙鱼调和油', spec: '5L×1桶', price: 6990 },
+  { id: 1011, name: '维达 超韧抽纸 3层100抽×10包', short: '维达抽纸', spec: '100抽×10包', price: 2990 },
+  { id: 1012, name: '中华 软盒 香烟礼盒', short: '中华礼盒', spec: '1条', price: 45000 },
+] as const;
+
+const salesmen = [DemoUser.liNa, DemoUser.liuYang, DemoUser.chenJing, DemoUser.zhangWei];
+const payTypes = ['0', '1', '5', '3'] as const;
+
+export function seedOrders(db: Db): void {
+  const random = randomSource(20260101);
+  const now = new Date();
+  const insertStore = db.prepare(
+    `INSERT INTO stores (company_id, code, name, head_user, phone, province_id, city_id, county_id, county_code,
+       province_name, city_name, county_name, address, store_type_id, credit_code, subject_name, manage_type_id,
+       nature_type_id, approval_status, approval_remark, approval_user, approval_time, salesman_user_id,
+       promoter_name, promoter_code, create_time)
+     VALUES (@companyId, @code, @name, @headUser, @phone, 330000, 330100, @countyId, @countyCode, '浙江省',
+       '杭州市', @countyName, @address, @storeTypeId, @creditCode, @subjectName, @manageTypeId, @natureTypeId,
+       @approvalStatus, @approvalRemark, @approvalUser, @approvalTime, @salesmanId, @promoterName,
+       @promoterCode, @createTime)`,
+  );
+  const stores = storeSeeds.map(([name, headUser, manageTypeId, approvalStatus], i) => {
+    const district = random.pick(districts);
+    const created = new Date(now.getTime() - (120 - i * 6) * DAY_MS - random.int(0, 40_000) * 1000);
+    const reviewed = approvalStatus !== '0';
+    const salesmanId = salesmen[i % salesmen.length]!;
+    const store = {
+      companyId: DEMO_COMPANY_ID,
+      code: `MD${String(330100 + i * 7).padStart(8, '0')}`,
+      name,
+      headUser,
+      phone: `13${random.int(5, 9)}${String(random.int(0, 99_999_999)).padStart(8, '0')}`,
+      countyId: district.id,
+      countyCode: String(district.id),
+      countyName: district.name,
+      address: `${random.pick(district.streets)}${random.int(1, 999)}号`,
+      storeTypeId: random.pick(['0', '1', '2']),
+      creditCode: `91330${district.id % 1000}MA2${String(random.int(0, 9_999_999)).padStart(7, '0')}X`,
+      subjectName: `杭州${name}商贸有限公司`,
+      manageTypeId,
+      natureTypeId: random.pick(['0', '1', '2']),
+      approvalStatus,
+      approvalRemark:
+        approvalStatus === '2' ? '营业执照照片不清晰，请重新上传' : reviewed ? '资料齐全' : null,
+      approvalUser: reviewed ? '张伟' : null,
+      approvalTime: reviewed ? chinaTime(new Date(created.getTime() + 2 * DAY_MS)) : null,
+      salesmanId,
+      promoterName: i % 3 === 0 ? '地推小组 王磊' : null,
+      promoterCode: i % 3 === 0 ? `DT${String(i + 1).padStart(3, '0')}` : null,
+      createTime: chinaTime(created),
+    };
+    const id = Number(insertStore.run(store).lastInsertRowid);
+    return { id, ...store };
+  });
+
+  // Only reviewed stores can order.
+  const buyers = stores.filter((s) => s.approvalStatus === '1' || s.approvalStatus === '3');
+  const insertOrder = db.prepare(
+    `INSERT INTO orders (company_id, store_id, salesman_user_id, code, status, pay_status, pay_type_id, pay_time,
+       total_money, actually_money, postage_money, org_postage_money, post_preferential_money, preferential_money,
+       supplier_money, commodity_count, type_count, remark, contact_name, contact_phone, delivery_address,
+       arrival_date, cancel_time, cancel_user_name, cancel_remark, create_user_name, create_time)
+     VALUES (@companyId, @storeId, @salesmanId, @code, @status, @payStatus, @payTypeId, @payTime, @totalMoney,
+       @actuallyMoney, 0, 1000, 1000, @preferentialMoney, @supplierMoney, @commodityCount, @typeCount, @remark,
+       @contactName, @contactPhone, @deliveryAddress, @arrivalDate, @cancelTime, @cancelUserName, @cancelRemark,
+       @contactName, @createTime)`,
+  );
+  const insertLine = db.prepare(
+    `INSERT INTO order_lines (order_id, commodity_id, commodity_name, commodity_short_name, commodity_bar_code,
+       property_value, commodity_count, platform_price, supplier_price, total_money, actually_money)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+
+  const todayStart = new Date(`${chinaDayStart(now).replace(' ', 'T')}+08:00`).getTime();
+  const ORDERS = 64;
+  const TODAY = 4;
+  for (let n = 0; n < ORDERS; n++) {
+    // The last few orders fall on today, spread over the hours already past.
+    const created =
+      n >= ORDERS - TODAY
+        ? new Date(todayStart + ((n - (ORDERS - TODAY) + 1) / (TODAY + 1)) * (now.getTime() - todayStart))
+        : new Date(
+            todayStart -
+              (90 - Math.floor((n * 90) / ORDERS)) * DAY_MS +
+              random.int(8 * 3600, 21 * 3600) * 1000,
+          );
+    const age = (now.getTime() - created.getTime()) / DAY_MS;
+    const status =
+      age < 1
+        ? random.pick(['0', '1', '1'])
+        : age < 5
+          ? random.pick(['1', '2', '2', '4'])
+          : random.pick(['3', '3', '3', '3', '4']);
+    const store = random.pick(buyers);
+    const lines = Array.from({ length: random.int(1, 4) }, () => {
+      const product = random.pick(products);
+      const count = random.int(1, 12);
+      return { product, count, total: product.price * count };
+    });
+    const totalMoney = lines.reduce((sum, line) => sum + line.total, 0);
+    const preferentialMoney = totalMoney > 100_000 ? Math.round(totalMoney / 50 / 100) * 100 : 0;
+    const paid = status === '1' || status === '2' || status === '3';
+    const order = {
+      companyId: DEMO_COMPANY_ID,
+      storeId: store.id,
+      salesmanId: store.salesmanId,
+      code: `DD${chinaTime(created).slice(0, 10).replaceAll('-', '')}${String(n + 1).padStart(4, '0')}`,
+      status,
+      payStatus: paid ? '1' : '0',
+      payTypeId: paid ? random.pick(payTypes) : null,
+      payTime: paid ? chinaTime(new Date(created.getTime() + 600_000)) : null,
+      totalMoney,
+      actuallyMoney: totalMoney - preferentialMoney,
+      preferentialMoney,
+      supplierMoney: Math.round(totalMoney * 0.85),
+      commodityCount: lines.reduce((sum, line) => sum + line.count, 0),
+      typeCount: new Set(lines.map((line) => line.product.id)).size,
+      remark: n % 5 === 0 ? '请工作日送货，送货前电话联系' : null,
+      contactName: store.headUser,
+      contactPhone: store.phone,
+      deliveryAddress: `浙江省杭州市${store.countyName}${store.address}`,
+      arrivalDate: chinaTime(new Date(created.getTime() + 3 * DAY_MS)).slice(0, 10),
+      cancelTime: status === '4' ? chinaTime(new Date(created.getTime() + 3600_000)) : null,
+      cancelUserName: status === '4' ? store.headUser : null,
+      cancelRemark: status === '4' ? '门店库存充足，暂不需要' : null,
+      createTime: chinaTime(created),
+    };
+    const orderId = Number(insertOrder.run(order).lastInsertRowid);
+    for (const { product, count, total } of lines) {
+      insertLine.run(
+        orderId,
+        product.id,
+        product.name,
+        product.short,
+        `69${String(product.id).padStart(11, '0')}`,
+        product.spec,
+        count,
+        product.price,
+        Math.round(product.price * 0.85),
+        total,
+        total,
+      );
+    }
+  }
+}
