@@ -1,5 +1,5 @@
-import { buildServer } from '../app.js';
-import { type AnnouncedVersion, configFromEnv } from '../config.js';
+import type { ServerConfig } from '../config.js';
+import { startTestServer as startServer } from '../http/testServer.js';
 
 export interface Reply {
   jessionId: string;
@@ -11,26 +11,29 @@ export interface Reply {
   obj: any;
 }
 
-/** A seeded stand-in in memory, driven with `app.inject`; its log lines are collected. */
-export async function startTestServer(options: { latestVersion?: AnnouncedVersion } = {}) {
-  const logs: string[] = [];
-  const config = { ...configFromEnv({}), databaseFile: ':memory:', staticDir: null, ...options };
-  const { app, db } = await buildServer(config, (line) => logs.push(line));
+/** A seeded stand-in in memory with helpers to post to it and to sign a demo person in. */
+export async function startTestServer(overrides: Partial<ServerConfig> = {}) {
+  const server = await startServer([], overrides);
   const post = async (url: string, body: unknown, token = ''): Promise<Reply> => {
-    const response = await app.inject({ method: 'POST', url, payload: body as object, headers: { token } });
+    const response = await server.app.inject({
+      method: 'POST',
+      url,
+      payload: body as object,
+      headers: { token },
+    });
     return response.json();
   };
   const signIn = async (phone = '13800138001') => {
     const reply = await post('/app/login/loginByPassword', {
       userAccount: phone,
-      password: config.demoPassword,
+      password: server.config.demoPassword,
       deviceId: null,
       typeId: 1,
     });
     if (!reply.success) throw new Error(`sign-in failed: ${reply.msg}`);
     return reply.token!;
   };
-  return { app, db, logs, post, signIn, close: () => app.close() };
+  return { ...server, post, signIn, close: () => server.app.close() };
 }
 
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
