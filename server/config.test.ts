@@ -1,0 +1,49 @@
+// @vitest-environment node
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { configFromEnv } from './config.js';
+
+describe('configFromEnv', () => {
+  it('has working defaults', () => {
+    expect(configFromEnv({})).toMatchObject({
+      host: '127.0.0.1',
+      port: 8080,
+      dataDir: path.resolve('data'),
+      databaseFile: path.resolve('data', 'lanqi.sqlite'),
+      staticDir: path.resolve('dist'),
+      tokenTtlMs: 30 * 24 * 3600_000,
+      demoPassword: 'lanqi2026',
+    });
+  });
+
+  it('reads every setting', () => {
+    expect(
+      configFromEnv({
+        HOST: '0.0.0.0',
+        PORT: '9090',
+        DATA_DIR: '/srv/lanqi',
+        STATIC_DIR: '/srv/www',
+        TOKEN_TTL_HOURS: '2',
+        DEMO_PASSWORD: 'demo-pass',
+      }),
+    ).toMatchObject({
+      host: '0.0.0.0',
+      port: 9090,
+      dataDir: '/srv/lanqi',
+      databaseFile: '/srv/lanqi/lanqi.sqlite',
+      staticDir: '/srv/www',
+      tokenTtlMs: 2 * 3600_000,
+      demoPassword: 'demo-pass',
+    });
+  });
+
+  it.each([
+    ['PORT', 'eighty'],
+    ['PORT', '65536'],
+    ['PORT', '80.5'],
+    ['TOKEN_TTL_HOURS', '0'],
+    ['TOKEN_TTL_HOURS', '-1'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => configFromEnv({ [name]: value })).toThrow(`Invalid setting ${name}=${value}`);
+  });
+});
