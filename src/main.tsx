@@ -1,3 +1,12 @@
+import '@/base/ui/frame.css';
 import { createRoot } from 'react-dom/client';
+import { buildEnv, ServerURL } from '@/base/app/env';
+import { MyApp } from '@/base/app/MyApp';
+import { installAntdRender } from '@/base/ui/antdRender';
+import { AppColor, BaseColor } from '@/base/ui/colors';
 
-createRoot(document.getElementById('root')!).render(<div />);
+ServerURL.env = buildEnv;
+BaseColor.setLightThemeColor();
+AppColor.setLightThemeColor();
+installAntdRender();
+createRoot(document.getElementById('root')!).render(<MyApp />);

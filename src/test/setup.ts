@@ -1,2 +1,8 @@
-// Shared set-up of the unit and component tests.
+// Shared set-up of the unit and component tests: what main does before the app is mounted.
 import '@testing-library/react';
+import { installAntdRender } from '@/base/ui/antdRender';
+import { AppColor, BaseColor } from '@/base/ui/colors';
+
+BaseColor.setLightThemeColor();
+AppColor.setLightThemeColor();
+installAntdRender();

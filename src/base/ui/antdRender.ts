@@ -1,0 +1,11 @@
+import { unstableSetRender } from 'antd-mobile';
+import { createRoot } from 'react-dom/client';
+
+/** antd-mobile's imperative calls (Dialog.show...) draw nothing under React 19 without this. */
+export function installAntdRender(): void {
+  unstableSetRender((node, container) => {
+    const root = createRoot(container);
+    root.render(node);
+    return async () => root.unmount();
+  });
+}
