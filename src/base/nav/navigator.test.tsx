@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScaffoldWidget } from '@/base/ui/ScaffoldWidget';
 import { BaseChangeNotifier } from './BaseChangeNotifier';
-import { navigatorPop, navigatorPush, pushAndRemoveUntil } from './navigator';
 import { useNotifier } from './NotifierScope';
+import { navigatorPop, navigatorPush, pushAndRemoveUntil } from './navigator';
 import { pageStack, transitionDuration } from './PageStack';
 import { PageStackView } from './PageStackView';
 import { useBackAction } from './RouteContext';
