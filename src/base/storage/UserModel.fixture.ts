@@ -1,0 +1,20 @@
+/** A signed-in user as a login endpoint returns it, every key set. */
+export const userJson = {
+  id: 7,
+  userAccount: 'zhangwei',
+  password: 'server-sent',
+  sourceEnum: 'ANDROID',
+  name: '张伟',
+  phone: '13800138001',
+  roleId: '11',
+  roleName: '服务商管理员',
+  companyId: 3,
+  lastLoginIp: '10.1.2.3',
+  typeId: '1',
+  companyTypeId: '2',
+  deviceId: 'dev-1',
+  token: 'tok-abc',
+  couponFlag: '0',
+  salesmanCode: 'YW001',
+  wxUser: { unionid: 'u-1' },
+};
