@@ -1,0 +1,65 @@
+import Big from 'big.js';
+import { JsonReader, type RecordInit } from '@/base/request/JsonReader';
+
+/** An amount in fen as yuan, at most two decimals, without trailing zeros: 1250 → "12.5". */
+export function yuanText(fen: number): string {
+  return new Big(fen).div(100).round(2, Big.roundHalfUp).toString();
+}
+
+const orDash = (fen: number | null, format: (fen: number) => string) => (fen === null ? '-' : format(fen));
+
+/** The wallet summary of the signed-in account; amounts in fen. */
+export class WalletStatModel {
+  balanceMoney: number | null = null;
+  earnedMoney: number | null = null;
+  earnedComMoney: number | null = null;
+  withdrawMoney: number | null = null;
+  withdrawComMoney: number | null = null;
+  maxAppTime: string | null = null;
+  minAppTime: string | null = null;
+  withdrawCount: number | null = null;
+
+  constructor(init: RecordInit<WalletStatModel> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): WalletStatModel {
+    const r = JsonReader.of(json);
+    return new WalletStatModel({
+      balanceMoney: r.int('balanceMoney'),
+      earnedMoney: r.int('earnedMoney'),
+      earnedComMoney: r.int('earnedComMoney'),
+      withdrawMoney: r.int('withdrawMoney'),
+      withdrawComMoney: r.int('withdrawComMoney'),
+      maxAppTime: r.string('maxAppTime'),
+      minAppTime: r.string('minAppTime'),
+      withdrawCount: r.int('withdrawCount'),
+    });
+  }
+
+  toJson() {
+    return {
+      balanceMoney: this.balanceMoney,
+      earnedMoney: this.earnedMoney,
+      earnedComMoney: this.earnedComMoney,
+      withdrawMoney: this.withdrawMoney,
+      withdrawComMoney: this.withdrawComMoney,
+      maxAppTime: this.maxAppTime,
+      minAppTime: this.minAppTime,
+      withdrawCount: this.withdrawCount,
+    };
+  }
+
+  /** Without the "￥", which the wallet block draws smaller. */
+  getBalanceMoney(): string {
+    return orDash(this.balanceMoney, yuanText);
+  }
+
+  getIncomeMoney(): string {
+    return orDash(this.earnedMoney, (fen) => `￥${yuanText(fen)}`);
+  }
+
+  getUpcomingIncomeMoney(): string {
+    return orDash(this.earnedComMoney, (fen) => `￥${yuanText(fen)}`);
+  }
+}
