@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScaffoldWidget } from '@/base/ui/ScaffoldWidget';
+import { clearPageStack, settleRoutes } from '@/test/pageStack';
 import { BaseChangeNotifier } from './BaseChangeNotifier';
 import { useNotifier } from './NotifierScope';
 import { navigatorPop, navigatorPush, pushAndRemoveUntil } from './navigator';
-import { pageStack, transitionDuration } from './PageStack';
+import { pageStack } from './PageStack';
 import { PageStackView } from './PageStackView';
 import { useBackAction } from './RouteContext';
 
@@ -42,21 +43,13 @@ function StubbornPage({ onBack }: { onBack: () => void }) {
   return <p>主页</p>;
 }
 
-async function settle() {
-  await act(() => vi.advanceTimersByTimeAsync(transitionDuration + 1));
-}
-
 describe('page stack', () => {
   beforeEach(() => {
     vi.useFakeTimers();
   });
 
   afterEach(async () => {
-    act(() => {
-      pageStack.replaceAll(null);
-      pageStack.pop();
-    });
-    await settle();
+    await clearPageStack();
     cleanup();
     vi.useRealTimers();
   });
@@ -95,7 +88,7 @@ describe('page stack', () => {
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     await expect(result).resolves.toBeNull();
     expect(notifier.isDisposed).toBe(false);
-    await settle();
+    await settleRoutes();
     expect(notifier.isDisposed).toBe(true);
     expect(screen.queryByText('计数 0')).toBeNull();
   });
@@ -118,7 +111,7 @@ describe('page stack', () => {
       navigatorPush(<CounterPage />, { notifier: old });
       pushAndRemoveUntil(null, <Plain label="登录" />);
     });
-    await settle();
+    await settleRoutes();
     act(() => pageStack.back());
     expect(screen.getByText('登录')).toBeTruthy();
     expect(pageStack.live).toHaveLength(1);

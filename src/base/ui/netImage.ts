@@ -1,0 +1,60 @@
+/** Share of a download: loaded / total when the total is known and not below loaded, else 0. */
+export function loadedShare(loaded: number, total: number | null): number {
+  return total && total >= loaded ? loaded / total : 0;
+}
+
+/** The first of comma-separated addresses, if it is an http(s) address. */
+export function firstHttpUrl(url: string | null | undefined): string | null {
+  const first = (url ?? '').split(',')[0].trim();
+  return first.startsWith('http') ? first : null;
+}
+
+const keep = 300;
+const loads = new Map<string, Promise<string>>();
+
+async function download(url: string, onProgress: (share: number) => void): Promise<string> {
+  let response: Response;
+  try {
+    response = await fetch(url);
+  } catch {
+    // Picture hosts without CORS refuse fetch; the <img> can still load them itself.
+    return url;
+  }
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  const total = Number(response.headers.get('content-length')) || null;
+  const reader = response.body?.getReader();
+  if (!reader) return URL.createObjectURL(await response.blob());
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  let loaded = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    loaded += value.length;
+    onProgress(loadedShare(loaded, total));
+  }
+  return URL.createObjectURL(new Blob(chunks, { type: response.headers.get('content-type') ?? '' }));
+}
+
+/**
+ * Loads a picture once per run, reporting the loaded share; resolves with an address for <img>.
+ * Later callers of a running load see no progress, only the result.
+ */
+export function loadNetPicture(url: string, onProgress: (share: number) => void): Promise<string> {
+  const known = loads.get(url);
+  if (known) {
+    loads.delete(url);
+    loads.set(url, known);
+    return known;
+  }
+  const load = download(url, onProgress);
+  loads.set(url, load);
+  load.catch(() => loads.delete(url));
+  if (loads.size > keep) {
+    const [oldest, oldLoad] = loads.entries().next().value as [string, Promise<string>];
+    loads.delete(oldest);
+    // A drawn <img> keeps its decoded picture after its blob address is revoked.
+    oldLoad.then((address) => address.startsWith('blob:') && URL.revokeObjectURL(address)).catch(() => {});
+  }
+  return load;
+}
