@@ -1,0 +1,84 @@
+import { LogUtil } from '@/base/util/LogUtil';
+import { redactHeaders, redactJsonText } from './redact';
+
+export interface HttpReply {
+  status: number;
+  headers: Headers;
+  /** The body as text; "" when there is none. */
+  body: string;
+}
+
+/** A reply whose HTTP status is not 2xx. */
+export class HttpStatusError extends Error {
+  override name = 'HttpStatusError';
+  constructor(readonly status: number) {
+    super(`HTTP ${status}`);
+  }
+}
+
+/** Browsers forbid a "Cookie" request header; elsewhere (Node, tests) it goes out as it is. */
+const inBrowser = () => typeof document !== 'undefined';
+
+/**
+ * The fetch options for one request. In a browser the "Cookie" header is dropped and the request
+ * carries the cookies of the server's origin instead: the server sets the session there itself.
+ */
+export function toFetchInit(
+  method: 'GET' | 'POST',
+  headers: Record<string, string>,
+  body: string | undefined,
+  browser = inBrowser(),
+): RequestInit {
+  const sent = { ...headers };
+  const cookieHeader = Object.keys(sent).find((name) => name.toLowerCase() === 'cookie');
+  if (browser && cookieHeader) delete sent[cookieHeader];
+  return {
+    method,
+    headers: sent,
+    body,
+    credentials: cookieHeader ? 'include' : 'same-origin',
+  };
+}
+
+/** The app's one HTTP client: a header set that each request takes as it is sent. */
+export class HttpClient {
+  headers: Record<string, string> = {};
+
+  /** Logs requests, reply headers and transport errors; never reply bodies. */
+  constructor(private readonly logging: boolean) {}
+
+  post(url: string, body: unknown): Promise<HttpReply> {
+    return this.send('POST', url, JSON.stringify(body));
+  }
+
+  get(url: string): Promise<HttpReply> {
+    return this.send('GET', url, undefined);
+  }
+
+  private async send(method: 'GET' | 'POST', url: string, body: string | undefined): Promise<HttpReply> {
+    const headers = { ...this.headers };
+    if (body !== undefined) headers['Content-Type'] = 'application/json; charset=utf-8';
+    this.log(() =>
+      [
+        `${method} ${url}`,
+        `headers: ${JSON.stringify(redactHeaders(Object.entries(headers)))}`,
+        body === undefined ? '' : `body: ${redactJsonText(body)}`,
+      ].join('\n'),
+    );
+    try {
+      const response = await fetch(url, toFetchInit(method, headers, body));
+      this.log(
+        () => `${response.status} ${url}\nheaders: ${JSON.stringify(redactHeaders(response.headers))}`,
+      );
+      if (!response.ok) throw new HttpStatusError(response.status);
+      return { status: response.status, headers: response.headers, body: await response.text() };
+    } catch (error) {
+      if (this.logging) LogUtil.e(`${method} ${url} 失败：${error}`);
+      throw error;
+    }
+  }
+
+  private log(text: () => string) {
+    if (this.logging) LogUtil.i(text());
+  }
+}
