@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { InputUtil } from './InputUtil';
+import { NumberUtil } from './NumberUtil';
+import { StringUtils } from './StringUtils';
+
+describe('NumberUtil', () => {
+  it.each([
+    ['12.50', '12.5'],
+    ['12.0', '12'],
+    ['120', '120'],
+    ['100', '100'],
+    ['0.00', '0'],
+    ['10.', '10'],
+    ['  ', ''],
+    [null, ''],
+  ])('removeDecimalZero(%j) = %j', (text, expected) => {
+    expect(NumberUtil.removeDecimalZero(text)).toBe(expected);
+  });
+
+  it.each([
+    [12, '12'],
+    [0.5, '0.5'],
+    [3.14159, '3.14'],
+    [1.005, '1.01'],
+    [2.675, '2.68'],
+    [-1.005, '-1.01'],
+    [0.1 + 0.2, '0.3'],
+    ['19.999', '20'],
+    ['abc', ''],
+    [null, ''],
+  ])('numberRemoveZero(%j) = %j', (x, expected) => {
+    expect(NumberUtil.numberRemoveZero(x)).toBe(expected);
+  });
+
+  it.each([
+    [' 1.5 ', true],
+    ['-3', true],
+    ['.5', true],
+    ['+', true],
+    ['1.', false],
+    ['1.2.3', false],
+    ['1e3', false],
+    ['', false],
+    [null, false],
+  ])('isNumber(%j) = %j', (text, expected) => {
+    expect(NumberUtil.isNumber(text)).toBe(expected);
+  });
+
+  it.each([
+    ['007', true],
+    [' -12 ', true],
+    ['-', false],
+    ['1.0', false],
+    ['+1', false],
+    [null, false],
+  ])('isInt(%j) = %j', (text, expected) => {
+    expect(NumberUtil.isInt(text)).toBe(expected);
+  });
+
+  it.each([
+    ['0.29', 29],
+    ['1.005', 101],
+    ['19.99', 1999],
+    [' 100 ', 10000],
+    ['1.', null],
+    ['-1', null],
+    ['', null],
+  ])('yuanToFen(%j) = %j', (text, expected) => {
+    expect(NumberUtil.yuanToFen(text)).toBe(expected);
+  });
+});
+
+describe('StringUtils', () => {
+  it.each([
+    [1999, '19.99'],
+    [5, '0.05'],
+    [0, '0.00'],
+    [-250, '-2.50'],
+    [null, '0.00'],
+  ])('showDoubleWidthDivision(%j) = %j', (x, expected) => {
+    expect(StringUtils.showDoubleWidthDivision(x)).toBe(expected);
+  });
+
+  it.each([
+    ['门店', '门店'],
+    [' ', '暂无'],
+    [null, '暂无'],
+  ])('showText(%j) = %j', (text, expected) => {
+    expect(StringUtils.showText(text)).toBe(expected);
+  });
+
+  it.each([
+    ['abc123', true],
+    ['abc12', false],
+    ['', false],
+  ])('isPassword(%j) = %j', (text, expected) => {
+    expect(StringUtils.isPassword(text)).toBe(expected);
+  });
+});
+
+describe('InputUtil.inputMoneyChanged', () => {
+  it.each([
+    ['0', '0'],
+    ['05', '5'],
+    ['0.', '0.'],
+    ['0.123', '0.12'],
+    ['1.234', '1.23'],
+    ['1.23456', '1.23'],
+    ['.5', '5'],
+    ['.', ''],
+    ['12.5', '12.5'],
+    ['', ''],
+  ])('%j becomes %j', (typed, expected) => {
+    expect(InputUtil.inputMoneyChanged(typed)).toBe(expected);
+  });
+});
