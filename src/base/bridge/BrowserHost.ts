@@ -15,7 +15,7 @@ function browserDeviceId(): string {
 }
 
 /** Only web addresses: a `javascript:` link from a reply must not run in the app. */
-function webAddress(link: string): string | null {
+export function webAddress(link: string): string | null {
   try {
     const url = new URL(link, window.location.href);
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;

@@ -1,0 +1,45 @@
+import { isJsonObject, JsonMappingError, type JsonObject, JsonReader } from '@/base/request/JsonReader';
+
+/** One city or district as the picker lists it. */
+export interface AreaChildEntry {
+  name: string;
+  /** The initial the picker files the entry under. */
+  alpha?: string;
+  isClassificationNode?: boolean;
+}
+
+/** Parent code (province or city) → child code → entry. */
+export type AreaChildren = Record<string, Record<string, AreaChildEntry>>;
+
+function stringMap(json: unknown): Record<string, string> {
+  if (!isJsonObject(json)) throw new JsonMappingError('expected a JSON object');
+  for (const [code, name] of Object.entries(json)) {
+    if (typeof name !== 'string') throw new JsonMappingError(`"${code}" should be a text`);
+  }
+  return json as Record<string, string>;
+}
+
+function objectOf(json: unknown): JsonObject {
+  if (!isJsonObject(json)) throw new JsonMappingError('expected a JSON object');
+  return json;
+}
+
+/** The whole province/city/district table; the client hands `city` to the picker as it is. */
+export class ProvinceCityModel {
+  constructor(
+    /** Province code → name. */
+    readonly province: Record<string, string>,
+    readonly city: AreaChildren | null,
+  ) {}
+
+  static fromJson(json: unknown): ProvinceCityModel {
+    const r = JsonReader.of(json);
+    const province = r.object('province', stringMap);
+    if (province === null) throw new JsonMappingError('"province" is required');
+    return new ProvinceCityModel(province, r.object('city', objectOf) as AreaChildren | null);
+  }
+
+  toJson() {
+    return { province: this.province, city: this.city };
+  }
+}

@@ -1,0 +1,138 @@
+import {
+  FlutterNativePresenter,
+  MessageToNativeEvent,
+  MessageTypeEnum,
+} from '@/base/bridge/FlutterNativePresenter';
+import { RequestResultModel } from '@/base/request/RequestResultModel';
+import { RequestServer } from '@/base/request/RequestServer';
+import { redactJsonText } from '@/base/request/redact';
+import { cachedUser, UserLocalDataStorage } from '@/base/storage/UserLocalDataStorage';
+import { UserModel } from '@/base/storage/UserModel';
+import { Toast } from '@/base/ui/Toast';
+import { LogUtil } from '@/base/util/LogUtil';
+import { StringUtil } from '@/base/util/StringUtil';
+import { MenuInfoModel } from '@/shell/MenuInfoModel';
+import { RoleModel } from '@/shell/RoleModel';
+import { UserManageLocalDataStorage } from '@/shell/UserManageLocalDataStorage';
+
+/** Identifies this client to the server on every sign-in. */
+const CLIENT_TYPE_ID = 1;
+const TOKEN_RETRY_MS = 1000 * 1000;
+const TOKEN_MAX_ERRORS = 2;
+const TOKEN_REJECTED = 401;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const deviceId = () => FlutterNativePresenter.getInstance().deviceUniqueId;
+
+/** Sign-in and the signed-in user's account operations. */
+export class UserServer extends RequestServer {
+  private static instance: UserServer | undefined;
+
+  static getInstance(): UserServer {
+    UserServer.instance ??= new UserServer();
+    return UserServer.instance;
+  }
+
+  /** Whether anybody signed in during this run; the home dashboard loads its figures only then. */
+  static hasLoggedIn = false;
+
+  /**
+   * The automatic sign-in with the stored user's token; call it only once `getUser` found one.
+   * A rejected token removes the stored user; other failures are retried twice, 1000 s apart.
+   */
+  async loginByToken({
+    errorCount = 0,
+  }: {
+    errorCount?: number;
+  } = {}): Promise<RequestResultModel<UserModel>> {
+    const result = await this.requestRecord(
+      '/app/login/loginByToken',
+      { token: cachedUser?.token ?? '', typeId: CLIENT_TYPE_ID },
+      UserModel.fromJson,
+      { objNonNull: false, failedShowToast: false },
+    );
+    if (result.success) {
+      UserServer.hasLoggedIn = true;
+      if (result.obj) await UserLocalDataStorage.saveUser(result.obj);
+      return result;
+    }
+    if (result.code === TOKEN_REJECTED) {
+      await UserLocalDataStorage.deleteUser();
+      void Toast.showLong(StringUtil.isNotBlank(result.msg) ? result.msg : '账号或者密码错误，请重新登录！');
+      return result;
+    }
+    const gaveUp = new RequestResultModel<UserModel>({
+      success: false,
+      msg: '自动登录失败，请检查网络后重试！',
+    });
+    if (errorCount >= TOKEN_MAX_ERRORS) return gaveUp;
+    await delay(TOKEN_RETRY_MS);
+    // Meanwhile the user may have signed in by hand or out again: then there is nothing left to resume.
+    if (UserServer.hasLoggedIn || !cachedUser) return gaveUp;
+    return this.loginByToken({ errorCount: errorCount + 1 });
+  }
+
+  getLoginCode(phone: string): Promise<RequestResultModel> {
+    return this.requestFuture('/app/login/getSmsCode', { phone: phone.trim(), typeId: CLIENT_TYPE_ID });
+  }
+
+  /** Sign-in with an SMS code. */
+  async login(phone: string, smsCode: string): Promise<RequestResultModel<UserModel>> {
+    const result = await this.requestRecord(
+      '/app/login/loginBySmsCode',
+      { phone, smsCode, deviceId: deviceId(), typeId: CLIENT_TYPE_ID },
+      UserModel.fromJson,
+      { objNonNull: false },
+    );
+    if (result.success && result.obj) {
+      await UserLocalDataStorage.saveUser(result.obj);
+      void FlutterNativePresenter.getInstance().sendMessageToNativePage(
+        new MessageToNativeEvent(MessageTypeEnum.pushMessage, UserLocalDataStorage.getPushAccountInfo(true)),
+      );
+    }
+    return result;
+  }
+
+  async passwordLogin(password: string, userAccount: string): Promise<RequestResultModel<UserModel>> {
+    const result = await this.requestRecord(
+      '/app/login/loginByPassword',
+      { userAccount, password, deviceId: deviceId(), typeId: CLIENT_TYPE_ID },
+      UserModel.fromJson,
+      { objNonNull: false },
+    );
+    if (result.success && result.obj) await UserLocalDataStorage.saveUser(result.obj);
+    return result;
+  }
+
+  /** The menus granted to the signed-in role; kept on the device for the permission checks. */
+  async queryAppList(): Promise<RequestResultModel<MenuInfoModel[]>> {
+    const result = await this.requestRecordList('/app/menu/queryAppList', {}, MenuInfoModel.fromJson);
+    LogUtil.i(redactJsonText(JSON.stringify(result.toJson())));
+    if (result.success) await UserManageLocalDataStorage.saveManageList(result.obj);
+    return result;
+  }
+
+  /** The roles the signed-in person may switch to. */
+  async queryRoleList(): Promise<RequestResultModel<RoleModel[]>> {
+    const result = await this.requestRecordList('/app/user/queryAppUserList', {}, RoleModel.fromJson);
+    if (result.success) await UserManageLocalDataStorage.saveRoleList(result.obj);
+    return result;
+  }
+
+  /** Signs in again in another role of the same person; the answer becomes the current user. */
+  async loginByRoleId(id: number): Promise<RequestResultModel<UserModel>> {
+    const result = await this.requestRecord('/app/login/loginById', { id }, UserModel.fromJson);
+    if (result.success && result.obj) await UserLocalDataStorage.saveUser(result.obj);
+    return result;
+  }
+
+  /** Ends the session on the server. */
+  logout(): Promise<RequestResultModel> {
+    return this.requestFuture('/login/invalidate', {});
+  }
+
+  /** The account is always the signed-in one, so "id" stays null. */
+  updateUserPassword(oldPassword: string, newPassword: string): Promise<RequestResultModel> {
+    return this.requestFuture('/user/updateUserPassword', { oldPassword, newPassword, id: null });
+  }
+}
