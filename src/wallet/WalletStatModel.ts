@@ -1,9 +1,10 @@
 import Big from 'big.js';
 import { JsonReader, type RecordInit } from '@/base/request/JsonReader';
+import { NumberUtil } from '@/base/util/NumberUtil';
 
 /** An amount in fen as yuan, at most two decimals, without trailing zeros: 1250 → "12.5". */
 export function yuanText(fen: number): string {
-  return new Big(fen).div(100).round(2, Big.roundHalfUp).toString();
+  return NumberUtil.numberRemoveZero(new Big(fen).div(100).toString());
 }
 
 const orDash = (fen: number | null, format: (fen: number) => string) => (fen === null ? '-' : format(fen));
