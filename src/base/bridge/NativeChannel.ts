@@ -3,17 +3,16 @@ import { answerInBrowser } from './BrowserHost';
 
 /** What the app puts on `window.NativeToFlutter` for the host to call. */
 export interface NativeToFlutterChannel {
-  resolve(callId: number, text: unknown): void;
-  reject(callId: number, code: unknown): void;
+  /** `callId` as it was posted; its text form is accepted too. */
+  resolve(callId: unknown, text: unknown): void;
+  reject(callId: unknown, code: unknown): void;
   receive(message: unknown): void;
 }
 
 declare global {
-  interface Window {
-    /** Installed by the native host around the web view. */
-    FlutterToNative?: { postMessage(text: string): void };
-    NativeToFlutter?: NativeToFlutterChannel;
-  }
+  /** Installed by the native host around the web view. */
+  var FlutterToNative: { postMessage(text: string): void } | undefined;
+  var NativeToFlutter: NativeToFlutterChannel | undefined;
 }
 
 /** The host answered a call with an error code. */
@@ -34,10 +33,10 @@ let lastCallId = 0;
 let broadcastListener: ((message: unknown) => void) | null = null;
 
 /** Each call is answered once; later answers to the same id are ignored. */
-function settle(callId: number, outcome: (call: PendingCall) => void): void {
-  const call = pendingCalls.get(callId);
+function settle(callId: unknown, outcome: (call: PendingCall) => void): void {
+  const call = pendingCalls.get(Number(callId));
   if (!call) return;
-  pendingCalls.delete(callId);
+  pendingCalls.delete(Number(callId));
   outcome(call);
 }
 
@@ -48,7 +47,7 @@ const channel: NativeToFlutterChannel = {
 };
 
 function installChannel(): void {
-  window.NativeToFlutter = channel;
+  globalThis.NativeToFlutter = channel;
 }
 
 /**
@@ -56,7 +55,7 @@ function installChannel(): void {
  * its answer. Without a host around the page, the built-in browser host answers.
  */
 export function invokeNativeMethod(method: string, param: string): Promise<string> {
-  const host = window.FlutterToNative;
+  const host = globalThis.FlutterToNative;
   if (!host) return answerInBrowser(method, param);
   installChannel();
   const callId = ++lastCallId;

@@ -40,12 +40,20 @@ export function toFetchInit(
   };
 }
 
-/** The app's one HTTP client: a header set that each request takes as it is sent. */
+/**
+ * The app's HTTP client with one header set. `withHeaders` gives the same client with another
+ * set, so that requests under way at the same time never send each other's headers.
+ */
 export class HttpClient {
-  headers: Record<string, string> = {};
+  /** `logging`: log requests, reply headers and transport errors; never reply bodies. */
+  constructor(
+    private readonly logging: boolean,
+    readonly headers: Readonly<Record<string, string>> = {},
+  ) {}
 
-  /** Logs requests, reply headers and transport errors; never reply bodies. */
-  constructor(private readonly logging: boolean) {}
+  withHeaders(headers: Record<string, string>): HttpClient {
+    return new HttpClient(this.logging, { ...headers });
+  }
 
   post(url: string, body: unknown): Promise<HttpReply> {
     return this.send('POST', url, JSON.stringify(body));

@@ -306,6 +306,18 @@ describe('request headers', () => {
   });
 });
 
+describe('overlapping requests', () => {
+  it('each send their own header set', async () => {
+    const { server } = await start();
+    const post = server.requestFuture('/app/test', {});
+    const outside = server.getDio(false, { headers: {} }).then((client) => client.get(`${origin}/outside`));
+    await Promise.all([post, outside]);
+    const byUrl = Object.fromEntries(received.map((r) => [r.url, r.headers]));
+    expect(byUrl['/app/test']).toMatchObject({ appenum: 'ANDROID', appversion: '2.3.1', token: '' });
+    expect(byUrl['/outside']).not.toHaveProperty('token');
+  });
+});
+
 describe('toFetchInit', () => {
   const headers = { appEnum: 'ANDROID', Cookie: 'JSESSIONID=S1', token: 'T' };
 

@@ -39,22 +39,21 @@ export class RequestServer {
   static responseToken: string | null = null;
   private static client: HttpClient | null = null;
 
-  /** The shared client with its headers set for the next request: the default set unless `headers` is given. */
+  /** The shared client with the headers of the next request: the default set unless `headers` is given. */
   async getDio(
     needToken: boolean,
     { headers }: { headers?: Record<string, string> } = {},
   ): Promise<HttpClient> {
     RequestServer.client ??= new HttpClient(!AppConfig.isRelease);
-    const client = RequestServer.client;
-    client.headers = headers
+    const set: Record<string, string> = headers
       ? { ...headers }
       : {
           appEnum: ScreenSize.getInstance().platform,
           Cookie: `JSESSIONID=${RequestServer.sessionId}`,
           appVersion: AppConfig.isRelease ? AppConfig.appVersionName : DEBUG_APP_VERSION,
         };
-    if (needToken) client.headers.token = RequestServer.tokenHeader();
-    return client;
+    if (needToken) set.token = RequestServer.tokenHeader();
+    return RequestServer.client.withHeaders(set);
   }
 
   private static tokenHeader(): string {
