@@ -1,0 +1,9 @@
+import { LogUtil } from '@/base/util/LogUtil';
+import { UserServer } from '@/session/UserServer';
+import type { MainNotifier } from '@/shell/MainNotifier';
+
+/** Reloads the dashboard, but only once somebody has signed in during this run. */
+export function refreshDatas(notifier: MainNotifier): void {
+  LogUtil.i('refreshDatas');
+  if (UserServer.hasLoggedIn) notifier.refreshStatistics();
+}

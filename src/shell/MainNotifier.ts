@@ -1,0 +1,90 @@
+import { RefreshController } from '@/base/list/RefreshController';
+import { BaseChangeNotifier } from '@/base/nav/BaseChangeNotifier';
+import type { UserModel } from '@/base/storage/UserModel';
+import { showNetRequestError } from '@/base/ui/NetRequestError';
+import { OrderServer } from '@/order/OrderServer';
+import type { OrderStatisticsModel } from '@/order/OrderStatisticsModel';
+import { UserServer } from '@/session/UserServer';
+import { WalletServer } from '@/wallet/WalletServer';
+import type { WalletStatModel } from '@/wallet/WalletStatModel';
+import { allManageMapList, grantedManageEntries, type ManageEntry } from './manageGrid';
+import type { RoleModel } from './RoleModel';
+
+/** The wallet figures loaded last in this run; a withdrawal request passes some of them back. */
+export let latestWalletStat: WalletStatModel | null = null;
+
+/**
+ * The state of the main page, shared by its home and profile tabs: figures, granted grid
+ * entries, roles and the signed-in user as they show it.
+ */
+export class MainNotifier extends BaseChangeNotifier {
+  /** The home page's pull-down refresh; it ends when the menus have arrived. */
+  readonly refreshController = new RefreshController();
+  selectedIndex = 0;
+  today: OrderStatisticsModel | null = null;
+  accumulate: OrderStatisticsModel | null = null;
+  approvalStoreCount = 0;
+  currentUser: UserModel | null = null;
+  readonly allManageMapList = allManageMapList;
+  manageMapList: ManageEntry[] = [];
+  walletStatModel: WalletStatModel | null = null;
+  roleList: RoleModel[] = [];
+
+  onItemTapped(index: number): void {
+    this.selectedIndex = index;
+    this.notifyListeners();
+  }
+
+  /** Starts the four loads of the dashboard at once; each applies its own reply. */
+  refreshStatistics(): void {
+    void this.loadOrderStatistics();
+    void this.loadGrantedMenus();
+    void this.loadRoles();
+    void this.statWalletFromServer();
+  }
+
+  private async loadOrderStatistics(): Promise<void> {
+    const result = await OrderServer.getInstance().orderRealTimeStatistics();
+    if (!result.success || !result.obj) return;
+    this.today = result.obj.today;
+    this.accumulate = result.obj.accumulate;
+    this.approvalStoreCount = result.obj.approvalStoreCount;
+    this.notifyListeners();
+  }
+
+  private async loadGrantedMenus(): Promise<void> {
+    const result = await UserServer.getInstance().queryAppList();
+    if (result.success) {
+      this.manageMapList = grantedManageEntries(result.obj ?? []);
+      this.notifyListeners();
+    }
+    this.refreshController.refreshCompleted();
+  }
+
+  private async loadRoles(): Promise<void> {
+    const result = await UserServer.getInstance().queryRoleList();
+    // Shown with the next redraw.
+    this.roleList = result.success ? (result.obj ?? []) : [];
+  }
+
+  async statWalletFromServer(): Promise<void> {
+    const result = await WalletServer.getInstance().statWallet();
+    if (result.success) {
+      if (!result.obj) return;
+      this.walletStatModel = result.obj;
+      latestWalletStat = result.obj;
+      this.notifyListeners();
+    } else if (!this.isDisposed) {
+      showNetRequestError(() => void this.statWalletFromServer(), { message: result.msg });
+    }
+  }
+
+  /** Signs in as another of the person's roles; its menus and figures come with the next refresh. */
+  async changeRole(role: RoleModel): Promise<void> {
+    if (role.id === null) return;
+    const result = await UserServer.getInstance().loginByRoleId(role.id);
+    if (!result.success || !result.obj) return;
+    this.currentUser = result.obj;
+    this.notifyListeners();
+  }
+}
