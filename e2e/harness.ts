@@ -52,8 +52,8 @@ interface WorkerFixtures {
 export async function startStandIn(extraRoutes: Array<(api: Api) => void> = []): Promise<StandIn> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lanqi-e2e-'));
   const logs: string[] = [];
+  // Only these settings: a developer's own environment must not change what tests see.
   const config = configFromEnv({
-    ...process.env,
     HOST: '127.0.0.1',
     PORT: '0',
     DATA_DIR: dataDir,
