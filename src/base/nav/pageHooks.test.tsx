@@ -55,11 +55,11 @@ describe('page hooks', () => {
   });
 });
 
-describe('notifier scope', () => {
-  function Rows() {
-    return <p>{useNotifier(ListNotifier).rows.join(',') || '空'}</p>;
-  }
+function Rows() {
+  return <p>{useNotifier(ListNotifier).rows.join(',') || '空'}</p>;
+}
 
+describe('notifier scope', () => {
   it('finds the nearest notifier of the asked class through scopes of other classes', () => {
     const outer = new ListNotifier();
     const inner = new ListNotifier();
