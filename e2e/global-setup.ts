@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildKit } from './kit/buildKit.js';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const builtIndex = path.join(root, 'dist', 'index.html');
@@ -47,6 +48,7 @@ function withBuildLock(build: () => void): void {
 
 /** Builds the client once for the whole run, unless the build in dist/ is already newer than its sources. */
 export default function globalSetup(): void {
+  buildKit();
   if (process.env.E2E_SKIP_BUILD === '1' || distIsFresh()) return;
   withBuildLock(() => {
     if (distIsFresh()) return;

@@ -1,6 +1,6 @@
 // Pictures by their base name, wherever they live: the shared ones in src/assets/images/, a
 // domain's own in src/<domain>/images/. "no_data.png" finds no_data.svg.
-const files = import.meta.glob<string>(['/src/assets/images/*', '/src/*/images/*'], {
+const files = import.meta.glob<string>(['../../assets/images/*', '../../*/images/*'], {
   eager: true,
   query: '?url',
   import: 'default',

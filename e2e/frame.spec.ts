@@ -1,0 +1,88 @@
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, test } from './harness.js';
+
+// The kit test page (e2e/kit), built by the global setup, served from an origin of its own.
+const kitOrigin = 'http://kit.test';
+
+test.beforeEach(async ({ page }) => {
+  const dir = process.env.KIT_DIR;
+  if (!dir) throw new Error('KIT_DIR is not set: the global setup builds the kit page');
+  await page.route(`${kitOrigin}/**`, (route) => {
+    const file = new URL(route.request().url()).pathname.slice(1) || 'index.html';
+    return route.fulfill({ path: path.join(dir, file) });
+  });
+  await page.goto(`${kitOrigin}/index.html`);
+});
+
+const backKey = (page: Page) => page.evaluate(() => history.back());
+
+test('a page pushed and closed hands its value back, or null from the back arrow', async ({ page }) => {
+  await page.getByRole('button', { name: '打开页面' }).click();
+  await expect(page.getByRole('heading', { name: '编辑' })).toBeVisible();
+  await page.getByRole('textbox', { name: '名称' }).fill('新门店');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('结果：新门店')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '编辑' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: '打开页面' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('结果：null')).toBeVisible();
+});
+
+test('the back key closes the top page; on the bottom page the page takes it', async ({ page }) => {
+  await page.getByRole('button', { name: '打开页面' }).click();
+  await expect(page.getByRole('heading', { name: '编辑' })).toBeVisible();
+  await backKey(page);
+  await expect(page.getByRole('heading', { name: '编辑' })).toHaveCount(0);
+  await expect(page.getByText('结果：null')).toBeVisible();
+  await expect(page.getByText('返回键：0')).toBeVisible();
+
+  await backKey(page);
+  await expect(page.getByText('返回键：1')).toBeVisible();
+  await backKey(page);
+  await expect(page.getByText('返回键：2')).toBeVisible();
+  expect(page.url()).toBe(`${kitOrigin}/index.html`);
+});
+
+test('a dialog that may not be closed by back stays until a button closes it', async ({ page }) => {
+  await page.getByRole('button', { name: '不可返回的对话框' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('当前网络异常，请检查网络后重试~');
+  await backKey(page);
+  await page.waitForTimeout(400);
+  await expect(dialog).toBeVisible();
+  await expect(page.getByText('返回键：0')).toBeVisible();
+  await dialog.getByRole('button', { name: '退出' }).click();
+  await expect(dialog).toHaveCount(0);
+});
+
+test('a popup sheet of eight rows shows six and scrolls to the rest', async ({ page }) => {
+  await page.getByRole('button', { name: '八行选择' }).click();
+  const sheet = page.getByRole('dialog', { name: '请选择' });
+  const list = sheet.getByRole('list');
+  await expect(sheet.getByRole('button')).toHaveCount(8);
+  const box = await list.boundingBox();
+  expect(box?.height).toBeCloseTo(6 * 44, 0);
+  await expect(sheet.getByRole('button', { name: '取消' })).not.toBeInViewport();
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await sheet.getByRole('button', { name: '第七行' }).click();
+  await expect(page.getByText('结果：6')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+});
+
+test('toasts sit low, in the middle and near the top', async ({ page }) => {
+  const height = 812;
+  for (const [button, top] of [
+    ['底部提示', height * 0.8],
+    ['居中提示', height / 2],
+    ['顶部提示', 50],
+  ] as const) {
+    await page.getByRole('button', { name: button }).click();
+    const toast = page.getByRole('alert');
+    await expect(toast).toHaveText(button);
+    const box = await toast.boundingBox();
+    expect(Math.abs((box?.y ?? 0) - top)).toBeLessThan(2);
+  }
+  await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 3000 });
+});
