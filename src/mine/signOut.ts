@@ -1,0 +1,33 @@
+import { createElement } from 'react';
+import { lazyPage, navigatorPush, pushAndRemoveUntil } from '@/base/nav/navigator';
+import { UserLocalDataStorage } from '@/base/storage/UserLocalDataStorage';
+import { Loading } from '@/base/ui/Loading';
+import { LoginNotifier } from '@/session/LoginNotifier';
+import { UserServer } from '@/session/UserServer';
+
+const LoginPage = lazyPage(() => import('@/session/LoginPage'), 'LoginPage');
+
+/**
+ * Ends the session on the server and, once it has, the stored user; then opens the login page,
+ * alone on the stack or on top of the open pages. Before the user is deleted, `beforeDelete`
+ * runs (the sign-out unbinds the push account there). False when the server refused: the user
+ * stays signed in.
+ */
+export async function signOut({
+  alone,
+  beforeDelete,
+}: {
+  alone: boolean;
+  beforeDelete?: () => void;
+}): Promise<boolean> {
+  Loading.show();
+  const result = await UserServer.getInstance().logout();
+  Loading.dismiss();
+  if (!result.success) return false;
+  beforeDelete?.();
+  await UserLocalDataStorage.deleteUser();
+  const page = createElement(LoginPage);
+  if (alone) void pushAndRemoveUntil(new LoginNotifier(), page);
+  else void navigatorPush(page, { notifier: new LoginNotifier() });
+  return true;
+}

@@ -1,0 +1,124 @@
+import './MainPage.css';
+import { createElement, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { VersionPresenter } from '@/appinfo/VersionPresenter';
+import {
+  FlutterNativePresenter,
+  MessageToNativeEvent,
+  MessageTypeEnum,
+} from '@/base/bridge/FlutterNativePresenter';
+import { useNotifier } from '@/base/nav/NotifierScope';
+import { lazyPage, pushAndRemoveUntil } from '@/base/nav/navigator';
+import { useBackAction } from '@/base/nav/RouteContext';
+import { cachedUser } from '@/base/storage/UserLocalDataStorage';
+import { LocalImage } from '@/base/ui/images';
+import { LogUtil } from '@/base/util/LogUtil';
+import { refreshDatas } from '@/home/refreshDatas';
+import { LoginNotifier } from '@/session/LoginNotifier';
+import { UserServer } from '@/session/UserServer';
+import { MainNotifier } from './MainNotifier';
+
+const HomePage = lazyPage(() => import('@/home/HomePage'), 'HomePage');
+const MinePage = lazyPage(() => import('@/mine/MinePage'), 'MinePage');
+const LoginPage = lazyPage(() => import('@/session/LoginPage'), 'LoginPage');
+
+const TOKEN_REJECTED = 401;
+
+interface Tab {
+  label: string;
+  icon: string;
+  page: () => ReactNode;
+}
+
+// The catalogue tab is an empty page until the catalogue joins the app.
+const tabs: Tab[] = [
+  { label: '首页', icon: 'icon_tab_manage', page: () => <HomePage /> },
+  { label: '分类', icon: 'icon_tab_cate', page: () => null },
+  { label: '我的', icon: 'icon_tab_mine', page: () => <MinePage /> },
+];
+
+function backDesktop(): void {
+  void FlutterNativePresenter.getInstance().sendMessageToNativePage(
+    new MessageToNativeEvent(MessageTypeEnum.backDesktop, ''),
+  );
+}
+
+let resuming = false;
+
+/** Back in the foreground: check the version quietly and that the session still holds. */
+async function onResumed(): Promise<void> {
+  LogUtil.i('app in resumed');
+  void VersionPresenter.getInstance().getLatestVersion(false);
+  if (resuming || !cachedUser) return;
+  resuming = true;
+  const result = await UserServer.getInstance().loginByToken();
+  resuming = false;
+  // Only a token the server refused ends the session; a network failure leaves the user in.
+  if (!result.success && result.code === TOKEN_REJECTED) {
+    void pushAndRemoveUntil(new LoginNotifier(), createElement(LoginPage));
+  }
+}
+
+function onVisibilityChange(): void {
+  if (document.visibilityState === 'visible') void onResumed();
+  else LogUtil.i('app in paused');
+}
+
+/** The signed-in shell: home, catalogue and profile tabs; the back key sends the app away. */
+export function MainPage() {
+  const notifier = useNotifier(MainNotifier);
+  // A tab's page is built when first shown and kept (hidden) afterwards, so its first-build steps run once.
+  const [visited, setVisited] = useState(() => new Set([notifier.selectedIndex]));
+  useBackAction(backDesktop);
+  useEffect(() => {
+    document.addEventListener('visibilitychange', onVisibilityChange);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibilityChange);
+      FlutterNativePresenter.getInstance().disableReceiveNativeBroadcast();
+    };
+  }, []);
+
+  const onItemTapped = (index: number) => {
+    notifier.onItemTapped(index);
+    setVisited((shown) => (shown.has(index) ? shown : new Set(shown).add(index)));
+    if (index === 0) refreshDatas(notifier);
+  };
+  return (
+    <div className="main-page">
+      {tabs.map((tab, index) =>
+        visited.has(index) ? (
+          <div
+            key={tab.label}
+            className="main-tab-content"
+            role="tabpanel"
+            aria-label={tab.label}
+            hidden={index !== notifier.selectedIndex}
+          >
+            <Suspense fallback={null}>{tab.page()}</Suspense>
+          </div>
+        ) : null,
+      )}
+      <div className="main-tab-bar" role="tablist">
+        {tabs.map((tab, index) => {
+          const selected = index === notifier.selectedIndex;
+          return (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className="main-tab"
+              onClick={() => onItemTapped(index)}
+            >
+              <LocalImage
+                name={selected ? `${tab.icon}_selected.png` : `${tab.icon}.png`}
+                width={30}
+                height={30}
+              />
+              {tab.label}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
