@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScaffoldWidget } from '@/base/ui/ScaffoldWidget';
-import { clearPageStack, settleRoutes } from '@/test/pageStack';
+import { clearPageStack, openRoute, settleRoutes } from '@/test/pageStack';
 import { BaseChangeNotifier } from './BaseChangeNotifier';
 import { useNotifier } from './NotifierScope';
 import { navigatorPop, navigatorPush, pushAndRemoveUntil } from './navigator';
@@ -116,6 +116,14 @@ describe('page stack', () => {
     expect(screen.getByText('登录')).toBeTruthy();
     expect(pageStack.live).toHaveLength(1);
     expect(old.isDisposed).toBe(true);
+  });
+
+  it('keeps the only page open when its back arrow is tapped', () => {
+    render(<PageStackView />);
+    openRoute(() => pushAndRemoveUntil(new CounterNotifier(), <CounterPage />));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(pageStack.live).toHaveLength(1);
+    expect(screen.getByRole('heading', { name: '计数' })).toBeTruthy();
   });
 
   it('lets the top page take the back action', () => {

@@ -1,5 +1,6 @@
 import './ScaffoldWidget.css';
 import type { PointerEvent, ReactNode } from 'react';
+import { pageStack } from '@/base/nav/PageStack';
 import { useRoute } from '@/base/nav/RouteContext';
 import { BackIcon } from './icons';
 import { KeyboardUtil } from './KeyboardUtil';
@@ -40,7 +41,8 @@ export function ScaffoldWidget({
 }: ScaffoldWidgetProps) {
   const route = useRoute();
   const back = () => {
-    route.close();
+    // The only page left (after pushAndRemoveUntil) has nowhere to go back to; an empty screen is no way out.
+    if (pageStack.live.length > 1) route.close();
     KeyboardUtil.hideKeyboard();
   };
   let right: ReactNode = null;
