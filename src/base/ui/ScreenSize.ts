@@ -8,7 +8,7 @@ export interface MediaInfo {
 }
 
 /** Width of the design layout every size of the app is written in. */
-export const designWidth = 375;
+const designWidth = 375;
 
 /** Safe-area paddings are only exposed to CSS, so measure them through a probe. */
 function readSafeArea(): { top: number; bottom: number } {
@@ -23,7 +23,7 @@ function readSafeArea(): { top: number; bottom: number } {
   return { top, bottom };
 }
 
-export function readWindowMedia(): MediaInfo {
+function readWindowMedia(): MediaInfo {
   const safeArea = readSafeArea();
   return {
     pixelRatio: window.devicePixelRatio || 1,

@@ -5,7 +5,7 @@ import { ScreenSize } from './ScreenSize';
 export const ToastType = { low: 0, center: 1, top: 2 } as const;
 export type ToastType = (typeof ToastType)[keyof typeof ToastType];
 
-export const toastDuration = 2000;
+const toastDuration = 2000;
 
 let showing: HTMLElement | null = null;
 

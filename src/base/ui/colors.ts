@@ -12,7 +12,7 @@ function kebab(name: string): string {
 }
 
 /** `--<prefix>-<name>` on the document root carries each colour to the stylesheets. */
-export function publishColor(prefix: string, name: string, value: string): void {
+function publishColor(prefix: string, name: string, value: string): void {
   document.documentElement.style.setProperty(`--${prefix}-${kebab(name)}`, value);
 }
 

@@ -1,5 +1,5 @@
 /** Share of a download: loaded / total when the total is known and not below loaded, else 0. */
-export function loadedShare(loaded: number, total: number | null): number {
+function loadedShare(loaded: number, total: number | null): number {
   return total && total >= loaded ? loaded / total : 0;
 }
 
