@@ -1,5 +1,8 @@
-import { expect, test } from './harness.js';
-import { figure, MANAGER, signIn } from './shell.steps.js';
+import type { Page } from '@playwright/test';
+import { expect, hostMessages, test } from './harness.js';
+import { figure, MANAGER, pullDown, SALESMAN, STAFF, signIn, yuanText } from './shell.steps.js';
+
+const grid = (page: Page) => page.getByRole('list', { name: '功能' }).getByRole('button');
 
 test('the manager sees the figures, the review badge and every function', async ({ page, server }) => {
   const { orders, total } = server.db
@@ -13,11 +16,8 @@ test('the manager sees the figures, the review badge and every function', async 
 
   await expect(page.getByText('你好~，张伟')).toBeVisible();
   await expect(figure(page, '累计订单数')).toHaveText(String(orders));
-  await expect(figure(page, '累计订单总额（元）')).toHaveText(
-    `${Math.floor(total / 100)}.${String(total % 100).padStart(2, '0')}`,
-  );
-  const grid = page.getByRole('list', { name: '功能' }).getByRole('button');
-  await expect(grid).toHaveText([
+  await expect(figure(page, '累计订单总额（元）')).toHaveText(yuanText(total));
+  await expect(grid(page)).toHaveText([
     `门店审核${waiting}`,
     '门店管理',
     '唤醒门店',
@@ -30,5 +30,100 @@ test('the manager sees the figures, the review badge and every function', async 
     '销售提成',
   ]);
   await expect(page.getByRole('region', { name: '钱包' })).toContainText('账户余额');
-  await page.screenshot({ path: 'test-results/shell-home.png' });
+});
+
+test.describe('roles with fewer menus', () => {
+  test('a salesman sees his functions in the server order and no review badge', async ({ page }) => {
+    await signIn(page, SALESMAN);
+    await expect(grid(page)).toHaveText(['订单管理', '门店管理', '唤醒门店', '客户管理', '销售提成']);
+  });
+
+  test('the staff account sees only its read-only functions', async ({ page }) => {
+    await signIn(page, STAFF);
+    await expect(grid(page)).toHaveText(['门店管理', '订单管理', '客户管理', '库存管理']);
+  });
+});
+
+test('pulling down and tapping 首页 reload the figures', async ({ page, server }) => {
+  await signIn(page, MANAGER);
+  const today = figure(page, '今日订单数');
+  await expect(today).not.toHaveText('0');
+  const before = Number(await today.textContent());
+
+  const addOrderNow = () =>
+    server.db.exec(`INSERT INTO orders (company_id, store_id, salesman_user_id, code, status, pay_status,
+        total_money, actually_money, commodity_count, type_count, create_time)
+      SELECT company_id, store_id, salesman_user_id, 'E2E' || (SELECT COUNT(*) FROM orders), '1', '1',
+        100, 100, 1, 1, datetime('now', '+8 hours') FROM orders LIMIT 1`);
+
+  addOrderNow();
+  await pullDown(page);
+  await expect(page.getByText('刷新完成!')).toBeVisible();
+  await expect(today).toHaveText(String(before + 1));
+
+  addOrderNow();
+  await page.getByRole('tab', { name: '首页' }).click();
+  await expect(today).toHaveText(String(before + 2));
+});
+
+test('a failed wallet load shows the banner, and its retry loads the wallet', async ({ page, server }) => {
+  // With its table gone the wallet call fails on the server; the figures still load.
+  server.db.exec('ALTER TABLE wallet_incomes RENAME TO wallet_incomes_away');
+  await signIn(page, MANAGER);
+  const banner = page.locator('.top-banner');
+  await expect(banner).toContainText('服务器繁忙，请稍后重试');
+  await expect(page.getByRole('region', { name: '钱包' })).toHaveCount(0);
+  await expect(figure(page, '累计订单数')).not.toHaveText('0');
+
+  server.db.exec('ALTER TABLE wallet_incomes_away RENAME TO wallet_incomes');
+  await banner.getByRole('button', { name: '重试' }).click();
+  await expect(banner).toHaveCount(0);
+  await expect(page.getByRole('region', { name: '钱包' })).toContainText('已收益');
+});
+
+test('the wallet block reloads the wallet when the user comes back from it', async ({ page, server }) => {
+  await signIn(page, MANAGER);
+  const wallet = page.getByRole('region', { name: '钱包' });
+  await expect(wallet).toBeVisible();
+  const walletCalls = () =>
+    server.logs.filter((line) => line.includes('/app/wallet/getWalletInfoStatistics')).length;
+  const before = walletCalls();
+  await wallet.getByRole('button', { name: '提现' }).click();
+  await expect.poll(walletCalls).toBe(before + 1);
+  await wallet.getByRole('button', { name: /已收益/ }).click();
+  await expect.poll(walletCalls).toBe(before + 2);
+});
+
+test('the back key on the main page sends the app to the background and keeps the page', async ({ page }) => {
+  await signIn(page, MANAGER);
+  await expect(page.getByText('你好~，张伟')).toBeVisible();
+  await page.goBack();
+  await expect.poll(async () => (await hostMessages(page)).map((m) => m.method)).toContain('backDesktop');
+  await expect(page.getByText('你好~，张伟')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: '手机号' })).toBeHidden();
+});
+
+test('coming back to the app after the server ended the session opens the login page', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, MANAGER);
+  await expect(page.getByText('你好~，张伟')).toBeVisible();
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+
+  await setVisibility('hidden');
+  await setVisibility('visible');
+  // A session the server still holds keeps the user in.
+  await expect.poll(() => server.logs.filter((l) => l.includes('/app/login/loginByToken')).length).toBe(1);
+  await expect(page.getByText('你好~，张伟')).toBeVisible();
+
+  server.db.exec('DELETE FROM tokens');
+  await setVisibility('hidden');
+  await setVisibility('visible');
+  await expect(page.getByRole('textbox', { name: '手机号' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveCount(0);
 });

@@ -12,7 +12,7 @@ export async function signIn(page: Page, phone: string, password = DEMO_PASSWORD
   await page.goto('/');
   await page.getByRole('textbox', { name: '手机号' }).fill(phone);
   await page.getByRole('textbox', { name: '密码' }).fill(password);
-  await page.getByLabel('我已阅读并同意规则和协议').click();
+  await page.getByRole('button', { name: '我已阅读并同意规则和协议' }).click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 }
@@ -38,4 +38,9 @@ export async function pullDown(page: Page, fromY = 200, distance = 250): Promise
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Whole fen as the server writes yuan: "1234.50". */
+export function yuanText(fen: number): string {
+  return `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
 }
