@@ -1,0 +1,71 @@
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { AbstractRefreshWidget, type PageResult } from './AbstractRefreshWidget';
+import { noDataWidget } from './noDataWidget';
+import { RefreshWidget } from './RefreshWidget';
+
+afterEach(cleanup);
+
+// The test document lays nothing out; the footer counts as on screen, as at the end of a short list.
+const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.parentElement;
+    },
+  });
+});
+afterAll(() => {
+  if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
+});
+
+const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => `门店${from + i}`);
+const noLoading = { show() {}, dismiss() {} };
+
+function renderList(replies: PageResult<string>[], emptyView?: React.ReactNode) {
+  const asked: number[] = [];
+  const list = new AbstractRefreshWidget<string>(async (pageIndex) => {
+    asked.push(pageIndex);
+    return replies.shift() ?? { success: true, obj: [] };
+  }, noLoading);
+  render(<RefreshWidget list={list} renderItem={(name) => <p>{name}</p>} emptyView={emptyView} />);
+  return { list, asked };
+}
+
+describe('RefreshWidget', () => {
+  it('loads the next page at the end of a full page and offers nothing after a short one', async () => {
+    const { list, asked } = renderList([
+      { success: true, obj: rows(0, 20) },
+      { success: true, obj: rows(20, 2) },
+    ]);
+    await list.refreshDataOnBackground();
+    expect(await screen.findByText('门店21')).toBeTruthy();
+    expect(asked).toEqual([1, 2]);
+    expect(screen.queryByText('上拉加载更多')).toBeNull();
+    expect(screen.queryByText('加载中...')).toBeNull();
+  });
+
+  it('offers to try again after a failed next page, and the retry loads it', async () => {
+    const { list, asked } = renderList([
+      { success: true, obj: rows(0, 20) },
+      { success: false, obj: null },
+      { success: true, obj: rows(20, 5) },
+    ]);
+    await list.refreshDataOnBackground();
+    const retry = await screen.findByRole('button', { name: '重新加载' });
+    expect(screen.getByText('门店19')).toBeTruthy();
+    await userEvent.click(retry);
+    expect(await screen.findByText('门店24')).toBeTruthy();
+    expect(asked).toEqual([1, 2, 2]);
+  });
+
+  it('shows the empty view only once a load has completed without rows', async () => {
+    const { list } = renderList([], noDataWidget({ buttonText: '刷新', onTap: () => {} }));
+    expect(screen.queryByText('没有相关数据哟~')).toBeNull();
+    await list.refreshDataOnBackground();
+    await waitFor(() => expect(screen.getByText('没有相关数据哟~')).toBeTruthy());
+    expect(screen.getByRole('button', { name: '刷新' })).toBeTruthy();
+  });
+});
