@@ -2,8 +2,12 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { type ReactElement, useEffect, useState } from 'react';
 import type { BaseChangeNotifier } from '@/base/nav/BaseChangeNotifier';
+import { lazyPage } from '@/base/nav/navigator';
 import { pageStack } from '@/base/nav/PageStack';
 import { PageStackView } from '@/base/nav/PageStackView';
+import { SplashNotifier } from '@/session/SplashNotifier';
+
+const SplashPage = lazyPage(() => import('@/session/SplashPage'), 'SplashPage');
 
 export const appTitle = '岚栖优选商家端';
 
@@ -14,7 +18,7 @@ interface NamedRoute {
 
 // The app's only named route; every other page is opened with navigatorPush.
 const routes: Record<string, () => NamedRoute> = {
-  '/splash': () => ({ page: <div className="splash-blank" />, notifier: null }),
+  '/splash': () => ({ page: <SplashPage />, notifier: new SplashNotifier() }),
 };
 
 const initialRoute = '/splash';

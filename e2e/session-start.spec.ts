@@ -1,0 +1,70 @@
+import { expect, hostMessages, test } from './harness.js';
+import { agreementBox, phoneField, requestCount, sentMethods, startAgreed, toast } from './session.steps.js';
+
+const deviceMessages = ['getDeviceUniqueId', 'initThirdPartySDK'];
+
+test('the first start asks for consent before anything about the device reaches the host', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('img', { name: '岚栖优选商家端' })).toBeVisible();
+  const dialog = page.getByRole('alertdialog', { name: '岚栖优选隐私政策协议' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('感谢您对岚栖优选一直以来的信任！');
+  await page.screenshot({ path: 'test-results/session-agreement.png' });
+
+  // The native channel is open by now, so anything sent would have arrived.
+  await page.waitForTimeout(600);
+  expect(await sentMethods(page)).toEqual([]);
+
+  await dialog.getByRole('button', { name: '同意' }).click();
+  await expect(phoneField(page)).toBeVisible();
+  await expect.poll(() => sentMethods(page)).toEqual(expect.arrayContaining(deviceMessages));
+  expect((await sentMethods(page)).slice(0, 2)).toEqual(deviceMessages);
+  expect(await page.evaluate(() => localStorage.getItem('userFirstEnter'))).toBe('false');
+
+  // The next start goes straight to the login page.
+  await page.reload();
+  await expect(phoneField(page)).toBeVisible();
+  await page.waitForTimeout(3500);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
+
+test('declining keeps the dialog, says why and sends the app to the background', async ({ page }) => {
+  await page.goto('/');
+  const dialog = page.getByRole('alertdialog', { name: '岚栖优选隐私政策协议' });
+  await dialog.getByRole('button', { name: '拒绝' }).click();
+  await expect(toast(page, '您同意后才可以继续使用岚栖优选提供的服务')).toBeVisible();
+  await expect.poll(() => sentMethods(page)).toEqual(['backDesktop']);
+  const [message] = await hostMessages(page);
+  expect(message?.arguments).toEqual({ param: '' });
+
+  // Neither the back key nor a second refusal closes it.
+  await page.goBack();
+  await dialog.getByRole('button', { name: '拒绝' }).click();
+  await expect(dialog).toBeVisible();
+  expect(await sentMethods(page)).toEqual(['backDesktop', 'backDesktop']);
+  expect(await page.evaluate(() => localStorage.getItem('userFirstEnter'))).toBeNull();
+});
+
+test('the agreement opens its texts above the dialog, each fetched once', async ({ page, server }) => {
+  await page.goto('/');
+  const dialog = page.getByRole('alertdialog', { name: '岚栖优选隐私政策协议' });
+  for (let i = 0; i < 2; i++) {
+    await dialog.getByRole('button', { name: '《隐私政策》' }).click();
+    const frame = page.frameLocator('iframe[title="隐私政策"]');
+    await expect(frame.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('iframe')).toHaveCount(0);
+  }
+  await expect(dialog).toBeVisible();
+  expect(requestCount(server.logs, '/app/terms/getTerms')).toBe(1);
+  await dialog.getByRole('button', { name: '同意' }).click();
+  await expect(agreementBox(page)).toBeVisible();
+});
+
+test('a later start opens the login page after the start image', async ({ page }) => {
+  await startAgreed(page);
+  await expect(phoneField(page)).toBeVisible();
+  await expect.poll(() => sentMethods(page)).toEqual(expect.arrayContaining(deviceMessages));
+});

@@ -1,0 +1,87 @@
+import { AppConfig } from '@/base/app/env';
+import {
+  FlutterNativePresenter,
+  MessageToNativeEvent,
+  MessageTypeEnum,
+} from '@/base/bridge/FlutterNativePresenter';
+import { BaseChangeNotifier } from '@/base/nav/BaseChangeNotifier';
+import { UserLocalDataStorage } from '@/base/storage/UserLocalDataStorage';
+import { BaseColor } from '@/base/ui/colors';
+import { Loading } from '@/base/ui/Loading';
+import { showAgreementDialog } from './AgreementDialog';
+
+const sendToHost = (type: MessageTypeEnum) =>
+  void FlutterNativePresenter.getInstance().sendMessageToNativePage(new MessageToNativeEvent(type));
+
+/** Asks the host for the device id and starts its outside services: only ever after consent. */
+export function sendConsentedMessages(): void {
+  sendToHost(MessageTypeEnum.getDeviceUniqueId);
+  sendToHost(MessageTypeEnum.initThirdPartySDK);
+}
+
+/**
+ * What the splash and login pages share: the native channel opened 2 s after the page appears,
+ * and the first-run agreement. Its timers end with the page.
+ */
+export abstract class SessionNotifier extends BaseChangeNotifier {
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private built = false;
+
+  /** Runs once consent is known: at once on later starts, after "同意" on the first. */
+  abstract initOperate(): void | Promise<void>;
+
+  /** What the page's first build starts besides the native channel. */
+  protected abstract firstBuild(): Promise<unknown>;
+
+  /**
+   * The page's first build. React may throw a first render away and build the page afresh before it
+   * shows, so the notifier, which lives as long as the page, makes sure this runs once.
+   */
+  onInitBuild(): void {
+    if (this.built) return;
+    this.built = true;
+    void this.openNativeChannel();
+    void this.firstBuild();
+  }
+
+  /** "同意" of the agreement dialog; `close` closes it. */
+  protected abstract onAgreed(close: () => void): Promise<void>;
+
+  /** Waits `ms`; never completes once the page is gone. */
+  wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        if (!this.isDisposed) resolve();
+      }, ms);
+      this.timers.add(timer);
+    });
+  }
+
+  /** 2 s after the page is created. */
+  private async openNativeChannel(): Promise<void> {
+    await this.wait(2000);
+    FlutterNativePresenter.getInstance().enableReceiveNativeBroadcast();
+    if (!(await UserLocalDataStorage.userIsFirstEnter())) await this.initOperate();
+  }
+
+  /** Measures the screen, then builds the page again with it. */
+  protected async configure(): Promise<boolean> {
+    Loading.loadingColor = BaseColor.theme;
+    const configured = await AppConfig.initAppConfig();
+    if (configured) this.notifyListeners();
+    return configured;
+  }
+
+  /** The agreement, only while it has never been accepted. */
+  async showUserAgreementDialogAndGetDeviceUniqueId(): Promise<void> {
+    await this.wait(2000);
+    if (await UserLocalDataStorage.userIsFirstEnter()) showAgreementDialog((close) => this.onAgreed(close));
+  }
+
+  override dispose(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    super.dispose();
+  }
+}
