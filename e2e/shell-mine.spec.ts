@@ -68,7 +68,10 @@ test('signing out ends the session and leaves only the login page', async ({ pag
     await expect(gone).toHaveCount(0);
   }
   expect(await page.evaluate(() => localStorage.getItem('user'))).toBe('');
-  expect((await hostMessages(page)).map((m) => m.arguments?.param)).toContain('unbind,1,md_1');
+  const sent = await hostMessages(page);
+  expect(sent.filter((m) => m.method === 'pushMessage').map((m) => m.arguments)).toContainEqual({
+    param: 'unbind,1,md_1',
+  });
   expect((server.db.prepare('SELECT COUNT(*) AS n FROM tokens').get() as { n: number }).n).toBe(0);
   // Nothing is left below the login page: the back key leaves the app.
   await page.goBack();
