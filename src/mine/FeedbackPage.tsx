@@ -47,11 +47,13 @@ export function FeedbackPage() {
             inputFormatters={feedbackFilters}
           />
         </div>
-        <InnerButton
-          color={BaseColor.var.theme}
-          text="提交"
-          onTap={StringUtil.isNotBlank(text) ? () => void submit() : null}
-        />
+        <div className="feedback-submit">
+          <InnerButton
+            color={BaseColor.var.theme}
+            text="提交"
+            onTap={StringUtil.isNotBlank(text) ? () => void submit() : null}
+          />
+        </div>
       </div>
     </ScaffoldWidget>
   );
