@@ -1,12 +1,12 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { pageStack } from '@/base/nav/PageStack';
-import { PageStackView } from '@/base/nav/PageStackView';
 import { RequestResultModel } from '@/base/request/RequestResultModel';
-import { clearPageStack, openRoute, settleRoutes } from '@/test/pageStack';
+import { settleRoutes } from '@/test/pageStack';
 import { AppServer } from './AppServer';
 import { Term } from './Term';
 import { TermKind, TermsPresenter } from './TermsPresenter';
+import { withPageStack } from './testPageStack';
 import { webDocument } from './webDocument';
 
 const term = (typeId: string) =>
@@ -15,18 +15,7 @@ const term = (typeId: string) =>
 // The page module loads on first use; have it ready so that pages show within one step.
 beforeAll(() => import('./AppWebPage'));
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  render(<PageStackView />);
-  openRoute(() => pageStack.push(<p>登录页</p>));
-});
-
-afterEach(async () => {
-  await clearPageStack();
-  cleanup();
-  vi.useRealTimers();
-});
+withPageStack();
 
 /** Runs a presenter operation until its page (if any) is on screen. */
 async function show(operation: () => Promise<void>) {

@@ -1,15 +1,14 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig, AppUtil } from '@/base/app/env';
 import { FlutterNativePresenter, MessageTypeEnum } from '@/base/bridge/FlutterNativePresenter';
 import { pageStack } from '@/base/nav/PageStack';
-import { PageStackView } from '@/base/nav/PageStackView';
 import { RequestResultModel } from '@/base/request/RequestResultModel';
 import { Loading } from '@/base/ui/Loading';
 import { Toast } from '@/base/ui/Toast';
-import { clearPageStack, openRoute } from '@/test/pageStack';
 import { AppServer } from './AppServer';
 import { AppVersion } from './AppVersion';
+import { withPageStack } from './testPageStack';
 import { VersionPresenter } from './VersionPresenter';
 
 const presenter = VersionPresenter.getInstance();
@@ -32,9 +31,9 @@ async function check(showTip = false) {
 
 const buttons = () => screen.queryAllByRole('button').map((b) => b.textContent);
 
+withPageStack();
+
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(AppUtil, 'getAppVersion').mockResolvedValue('2.3.1');
   vi.spyOn(Toast, 'showLong').mockResolvedValue();
@@ -42,14 +41,6 @@ beforeEach(() => {
   vi.spyOn(FlutterNativePresenter.getInstance(), 'sendMessageToNativePage').mockResolvedValue();
   AppConfig.isRelease = true;
   presenter.newest = true;
-  render(<PageStackView />);
-  openRoute(() => pageStack.push(<p>登录页</p>));
-});
-
-afterEach(async () => {
-  await clearPageStack();
-  cleanup();
-  vi.useRealTimers();
 });
 
 describe('the version check', () => {
