@@ -86,18 +86,16 @@ describe('loginByToken', () => {
     expect(UserServer.hasLoggedIn).toBe(true);
   });
 
-  it.each([
-    ['signed in by hand', () => (UserServer.hasLoggedIn = true)],
-    ['signed out', () => UserLocalDataStorage.deleteUser()],
-  ])('stops retrying once the user has %s meanwhile', async (_case, meanwhile) => {
+  it('stops retrying once the user has signed out meanwhile', async () => {
     vi.useFakeTimers();
     const spy = serverAnswers({ success: false, code: 500, msg: '服务器繁忙' });
     const done = UserServer.getInstance().loginByToken();
     await vi.advanceTimersByTimeAsync(1);
-    await meanwhile();
+    await UserLocalDataStorage.deleteUser();
     await vi.advanceTimersByTimeAsync(RETRY_MS);
     expect((await done).success).toBe(false);
     expect(spy).toHaveBeenCalledTimes(1);
+    expect(Toast.showLong).not.toHaveBeenCalled();
   });
 });
 

@@ -67,8 +67,8 @@ export class UserServer extends RequestServer {
     });
     if (errorCount >= TOKEN_MAX_ERRORS) return gaveUp;
     await delay(TOKEN_RETRY_MS);
-    // Meanwhile the user may have signed in by hand or out again: then there is nothing left to resume.
-    if (UserServer.hasLoggedIn || !cachedUser) return gaveUp;
+    // Signed out meanwhile: there is no session left to resume.
+    if (!cachedUser) return gaveUp;
     return this.loginByToken({ errorCount: errorCount + 1 });
   }
 
