@@ -52,40 +52,46 @@ function Figure({
 
 function OrderCard({ notifier }: { notifier: MainNotifier }) {
   const { today, accumulate } = notifier;
+  // Today's figures large on top, the accumulated ones below; "0" and "0.00" until loaded.
+  const figures = [
+    {
+      value: String(today?.orderCount ?? 0),
+      caption: '今日订单数',
+      left: 40,
+      top: 30,
+      captionTop: 63,
+      large: true,
+    },
+    {
+      value: today?.totalMoney ?? '0.00',
+      caption: '今日订单总额（元）',
+      left: 154,
+      top: 30,
+      captionTop: 63,
+      large: true,
+    },
+    {
+      value: String(accumulate?.orderCount ?? 0),
+      caption: '累计订单数',
+      left: 40,
+      top: 106,
+      captionTop: 131,
+      large: false,
+    },
+    {
+      value: accumulate?.totalMoney ?? '0.00',
+      caption: '累计订单总额（元）',
+      left: 154,
+      top: 106,
+      captionTop: 131,
+      large: false,
+    },
+  ];
   return (
     <section className="home-order-card" aria-label="订单统计">
-      <Figure
-        value={String(today?.orderCount ?? 0)}
-        caption="今日订单数"
-        left={40}
-        top={30}
-        captionTop={63}
-        large
-      />
-      <Figure
-        value={today?.totalMoney ?? '0.00'}
-        caption="今日订单总额（元）"
-        left={154}
-        top={30}
-        captionTop={63}
-        large
-      />
-      <Figure
-        value={String(accumulate?.orderCount ?? 0)}
-        caption="累计订单数"
-        left={40}
-        top={106}
-        captionTop={131}
-        large={false}
-      />
-      <Figure
-        value={accumulate?.totalMoney ?? '0.00'}
-        caption="累计订单总额（元）"
-        left={154}
-        top={106}
-        captionTop={131}
-        large={false}
-      />
+      {figures.map((figure) => (
+        <Figure key={figure.caption} {...figure} />
+      ))}
     </section>
   );
 }

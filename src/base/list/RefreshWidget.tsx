@@ -1,17 +1,10 @@
 import './RefreshWidget.css';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { type Key, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { CloseIcon } from '@/base/ui/icons';
 import { Loading } from '@/base/ui/Loading';
 import { AbstractRefreshWidget, type RefreshDataFromServer } from './AbstractRefreshWidget';
-import {
-  ArrowDownMark,
-  ArrowUpMark,
-  DoneMark,
-  DotsSpinner,
-  ErrorMark,
-  FailedMark,
-  ProgressRing,
-} from './listIcons';
+import { ArrowDownMark, ArrowUpMark, DoneMark, DotsSpinner, ErrorMark, ProgressRing } from './listIcons';
 import { noDataWidget } from './noDataWidget';
 
 /**
@@ -36,7 +29,7 @@ export function RefreshHeader({ status, failed }: { status: PullStatus; failed: 
     pulling: [<ArrowDownMark key="m" />, '下拉刷新哦!'],
     canRelease: [<ArrowUpMark key="m" />, '释放可以刷新'],
     refreshing: [<DotsSpinner key="m" />, '正在刷新...'],
-    complete: failed ? [<FailedMark key="m" />, '刷新失败!'] : [<DoneMark key="m" />, '刷新完成!'],
+    complete: failed ? [<CloseIcon key="m" size={16} />, '刷新失败!'] : [<DoneMark key="m" />, '刷新完成!'],
   };
   const [mark, text] = states[status];
   return (

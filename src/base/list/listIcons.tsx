@@ -40,12 +40,6 @@ export const DoneMark = () => (
   </Mark>
 );
 
-export const FailedMark = () => (
-  <Mark>
-    <path d="M6 6l12 12M18 6L6 18" />
-  </Mark>
-);
-
 export const ErrorMark = () => (
   <Mark>
     <circle cx="12" cy="12" r="9" />
