@@ -25,7 +25,6 @@ export function sendConsentedMessages(): void {
  */
 export abstract class SessionNotifier extends BaseChangeNotifier {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private built = false;
 
   /** Runs once consent is known: at once on later starts, after "同意" on the first. */
   abstract initOperate(): void | Promise<void>;
@@ -33,13 +32,8 @@ export abstract class SessionNotifier extends BaseChangeNotifier {
   /** What the page's first build starts besides the native channel. */
   protected abstract firstBuild(): Promise<unknown>;
 
-  /**
-   * The page's first build. React may throw a first render away and build the page afresh before it
-   * shows, so the notifier, which lives as long as the page, makes sure this runs once.
-   */
+  /** The page's first build. */
   onInitBuild(): void {
-    if (this.built) return;
-    this.built = true;
     void this.openNativeChannel();
     void this.firstBuild();
   }

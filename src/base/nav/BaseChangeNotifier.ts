@@ -1,25 +1,24 @@
 type Listener = () => void;
 
-let deferDepth = 0;
-const deferred = new Set<BaseChangeNotifier>();
-
-function flushDeferred(): void {
-  const pending = [...deferred];
-  deferred.clear();
-  for (const notifier of pending) notifier.notifyListeners();
-}
+let collecting: Set<BaseChangeNotifier> | null = null;
 
 /**
- * Runs `fn` while a page is being built: notifies it causes reach the listeners in a microtask,
- * so no other page is redrawn in the middle of this build.
+ * Runs `fn` while a page is being built and holds back the notifies it causes; the returned
+ * function tells them. The page tells them once its first build is on screen: a notifier that
+ * changed while React was still building makes React throw that build away and build again.
  */
-export function deferringNotify<T>(fn: () => T): T {
-  deferDepth++;
+export function holdingNotifies(fn: () => unknown): () => void {
+  const outer = collecting;
+  const held = new Set<BaseChangeNotifier>();
+  collecting = held;
   try {
-    return fn();
+    fn();
   } finally {
-    deferDepth--;
+    collecting = outer;
   }
+  return () => {
+    for (const notifier of held) notifier.notifyListeners();
+  };
 }
 
 /** Base of every notifier: the state of a page, which redraws whenever it notifies. */
@@ -46,12 +45,11 @@ export class BaseChangeNotifier {
   notifyListeners(): void {
     // A reply may arrive after the page has closed; it has nobody left to tell.
     if (this.disposed) return;
-    this.version++;
-    if (deferDepth > 0) {
-      if (deferred.size === 0) queueMicrotask(flushDeferred);
-      deferred.add(this);
+    if (collecting) {
+      collecting.add(this);
       return;
     }
+    this.version++;
     for (const listener of [...this.listeners]) listener();
   }
 

@@ -1,4 +1,11 @@
-import { type ComponentType, type LazyExoticComponent, lazy, type ReactElement } from 'react';
+import {
+  type ComponentProps,
+  type ComponentType,
+  createElement,
+  type ReactElement,
+  useEffect,
+  useState,
+} from 'react';
 import type { BaseChangeNotifier } from './BaseChangeNotifier';
 import { pageStack, type Transition } from './PageStack';
 
@@ -27,17 +34,58 @@ export function pushAndRemoveUntil<T = unknown>(
   return pageStack.replaceAll<T>(page, { notifier });
 }
 
+// biome-ignore lint/suspicious/noExplicitAny: any page component, whatever its props
+type AnyPage = ComponentType<any>;
+
+interface PageModule {
+  name: string;
+  loaded: AnyPage | null;
+  load(): Promise<AnyPage>;
+}
+
+function LoadedPage({ module, pageProps }: { module: PageModule; pageProps: object }) {
+  const [page, setPage] = useState<AnyPage | null>(() => module.loaded);
+  useEffect(() => {
+    if (page) return;
+    let live = true;
+    module.load().then(
+      (component) => live && setPage(() => component),
+      (error: unknown) => console.error(`页面加载失败：${module.name}`, error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [page, module]);
+  return page ? createElement(page, pageProps) : null;
+}
+
 /**
  * A page component loaded on first use from its module's named export:
  * `const StoreInfoPage = lazyPage(() => import('@/store/StoreInfoPage'), 'StoreInfoPage')`.
+ *
+ * The loaded page is drawn by a state update rather than through Suspense: React may build a
+ * component that resumes from Suspense several times before it shows, which would run the page's
+ * `onInitBuild` (and its first loads) more than once.
  */
-// biome-ignore lint/suspicious/noExplicitAny: any page component, whatever its props
-export function lazyPage<M extends Record<K, ComponentType<any>>, K extends keyof M & string>(
+export function lazyPage<M extends Record<K, AnyPage>, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
-): LazyExoticComponent<M[K]> {
-  return Object.assign(
-    lazy(async () => ({ default: (await load())[name] })),
-    { displayName: name },
-  );
+): ComponentType<ComponentProps<M[K]>> {
+  let loading: Promise<AnyPage> | null = null;
+  const module: PageModule = {
+    name,
+    loaded: null,
+    load() {
+      loading ??= load().then(
+        (exports) => (module.loaded = exports[name]),
+        (error: unknown) => {
+          loading = null; // the next visit tries again
+          throw error;
+        },
+      );
+      return loading;
+    },
+  };
+  const page = (props: ComponentProps<M[K]>) => createElement(LoadedPage, { module, pageProps: props });
+  return Object.assign(page, { displayName: name });
 }

@@ -1,7 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseChangeNotifier } from './BaseChangeNotifier';
 import { NotifierProvider, useNotifier } from './NotifierScope';
+import { lazyPage } from './navigator';
 import { usePageHooks } from './pageHooks';
 
 class ListNotifier extends BaseChangeNotifier {
@@ -91,5 +94,58 @@ describe('notifier scope', () => {
     notifier.load();
     expect(listener).not.toHaveBeenCalled();
     expect(notifier.isDisposed).toBe(true);
+  });
+});
+
+function Badge() {
+  return <i>新</i>;
+}
+
+const LazyBadge = lazyPage(
+  () => new Promise<{ Badge: typeof Badge }>((resolve) => setTimeout(() => resolve({ Badge }), 5)),
+  'Badge',
+);
+
+function PageWithLazyPart({ log }: { log: string[] }) {
+  const notifier = useNotifier(ListNotifier);
+  usePageHooks({
+    onInitBuild: () => {
+      log.push('onInitBuild');
+      notifier.load();
+    },
+  });
+  return (
+    <p>
+      {notifier.rows.length} 行<LazyBadge />
+    </p>
+  );
+}
+
+describe('lazily loaded parts', () => {
+  it('do not make the page that shows them run onInitBuild again', async () => {
+    // React's own scheduling, not act(): there a build that waited for a loading part may be redone.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const previous = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    try {
+      const log: string[] = [];
+      root.render(
+        <Suspense fallback={null}>
+          <NotifierProvider notifier={new ListNotifier()}>
+            <PageWithLazyPart log={log} />
+          </NotifierProvider>
+        </Suspense>,
+      );
+      await vi.waitFor(() => expect(host.textContent).toBe('1 行新'));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(log.filter((line) => line === 'onInitBuild')).toHaveLength(1);
+    } finally {
+      root.unmount();
+      host.remove();
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = previous;
+    }
   });
 });

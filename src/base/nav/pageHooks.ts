@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { deferringNotify } from './BaseChangeNotifier';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { holdingNotifies } from './BaseChangeNotifier';
 
 export interface PageHooks {
   /** Once, right before the first build; what it changes is in that first build. */
@@ -14,10 +14,15 @@ export interface PageHooks {
  */
 export function usePageHooks({ onInitBuild, onBuildCompleted }: PageHooks): void {
   const initialised = useRef(false);
+  const heldNotifies = useRef<(() => void) | null>(null);
   if (!initialised.current) {
     initialised.current = true;
-    if (onInitBuild) deferringNotify(onInitBuild);
+    if (onInitBuild) heldNotifies.current = holdingNotifies(onInitBuild);
   }
+  useLayoutEffect(() => {
+    heldNotifies.current?.();
+    heldNotifies.current = null;
+  }, []);
   const completed = useRef(onBuildCompleted);
   completed.current = onBuildCompleted;
   useEffect(() => {
