@@ -46,7 +46,8 @@ const channel: NativeToFlutterChannel = {
   receive: (message) => broadcastListener?.(message),
 };
 
-function installChannel(): void {
+/** Puts the app's side of the channels on `window` for the host; the app does this when it starts. */
+export function installChannel(): void {
   globalThis.NativeToFlutter = channel;
 }
 

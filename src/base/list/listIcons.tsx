@@ -1,25 +1,9 @@
 // The small marks of the list header and footer, drawn in the current text colour.
 import type { ReactNode } from 'react';
+import { LineIcon } from '@/base/ui/icons';
 import { px } from '@/base/ui/ScreenSize';
 
-function Mark({ size = 16, children }: { size?: number; children: ReactNode }) {
-  return (
-    <svg
-      width={px(size)}
-      height={px(size)}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      {children}
-    </svg>
-  );
-}
+const Mark = ({ children }: { children: ReactNode }) => <LineIcon size={16}>{children}</LineIcon>;
 
 export const ArrowDownMark = () => (
   <Mark>

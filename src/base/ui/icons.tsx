@@ -2,12 +2,13 @@
 import type { ReactNode } from 'react';
 import { px } from './ScreenSize';
 
-interface IconProps {
+export interface IconProps {
   size?: number;
   color?: string;
 }
 
-function Svg({ size = 24, color, children }: IconProps & { children: ReactNode }) {
+/** A 24-unit line drawing scaled to `size` design px; the kit's and the pages' icons share it. */
+export function LineIcon({ size = 24, color, children }: IconProps & { children: ReactNode }) {
   return (
     <svg
       width={px(size)}
@@ -28,17 +29,17 @@ function Svg({ size = 24, color, children }: IconProps & { children: ReactNode }
 
 export function BackIcon(props: IconProps) {
   return (
-    <Svg {...props}>
+    <LineIcon {...props}>
       <path d="M15 4l-8 8 8 8" />
-    </Svg>
+    </LineIcon>
   );
 }
 
 export function CloseIcon(props: IconProps) {
   return (
-    <Svg {...props}>
+    <LineIcon {...props}>
       <path d="M6 6l12 12M18 6L6 18" />
-    </Svg>
+    </LineIcon>
   );
 }
 
@@ -55,10 +56,10 @@ export function CancelIcon({ size = 16, color }: IconProps) {
 /** The grey frame shown where a picture cannot be shown. */
 export function PictureFrameIcon({ size = 40, color = '#C8C8C8' }: IconProps) {
   return (
-    <Svg size={size} color={color}>
+    <LineIcon size={size} color={color}>
       <rect x="3" y="4" width="18" height="16" rx="2" />
       <circle cx="9" cy="10" r="2" />
       <path d="M21 17l-5-5-9 8" />
-    </Svg>
+    </LineIcon>
   );
 }
