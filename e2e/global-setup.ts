@@ -7,7 +7,15 @@ import { buildKit } from './kit/buildKit.js';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const builtIndex = path.join(root, 'dist', 'index.html');
 // Everything the client build reads.
-const buildInputs = ['src', 'public', 'index.html', '.env', 'vite.config.ts', 'package.json', 'tsconfig.json'];
+const buildInputs = [
+  'src',
+  'public',
+  'index.html',
+  '.env',
+  'vite.config.ts',
+  'package.json',
+  'tsconfig.json',
+];
 
 function newestChange(entry: string): number {
   if (!fs.existsSync(entry)) return 0;

@@ -22,7 +22,10 @@ test('the profile shows the account and switches roles at once', async ({ page }
   await expect(account).toContainText('服务商管理员');
   await expect(profile(page)).toContainText('手机号13800138001');
   await expect(profile(page)).toContainText('业务码YW0001');
-  await expect(profile(page).getByRole('link', { name: /客服电话/ })).toHaveAttribute('href', 'tel:4008268899');
+  await expect(profile(page).getByRole('link', { name: /客服电话/ })).toHaveAttribute(
+    'href',
+    'tel:4008268899',
+  );
 
   await account.getByRole('button', { name: '切换角色' }).click();
   const sheet = page.getByRole('dialog', { name: '请选择' });
