@@ -68,14 +68,17 @@ export function InputWidget({
 }: InputWidgetProps) {
   const [own, setOwn] = useState('');
   const text = value ?? own;
-  // While an input method composes (pinyin), the letters are not the text yet: filter at the end.
+  // While an input method composes (pinyin), the letters are not the text yet: filter at the end,
+  // against the text from before the composition.
   const composing = useRef(false);
+  const beforeComposing = useRef('');
 
-  const change = (next: string) => {
-    const filtered = composing.current ? next : applyInputFilters(inputFormatters, next, text);
-    setOwn(filtered);
-    onChanged?.(filtered);
+  const report = (next: string) => {
+    setOwn(next);
+    onChanged?.(next);
   };
+  const change = (next: string) =>
+    report(composing.current ? next : applyInputFilters(inputFormatters, next, text));
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' && !composing.current && maxLines === 1) onSubmitted?.(text);
   };
@@ -97,10 +100,11 @@ export function InputWidget({
       change(event.target.value),
     onCompositionStart: () => {
       composing.current = true;
+      beforeComposing.current = text;
     },
     onCompositionEnd: (event: React.CompositionEvent<HTMLInputElement | HTMLTextAreaElement>) => {
       composing.current = false;
-      change(event.currentTarget.value);
+      report(applyInputFilters(inputFormatters, event.currentTarget.value, beforeComposing.current));
     },
     onKeyDown,
     ref: inputRef,

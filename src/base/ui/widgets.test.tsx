@@ -62,16 +62,26 @@ describe('InputWidget', () => {
     expect(onChanged).toHaveBeenLastCalledWith(expected);
   });
 
-  it('waits for the input method to finish before filtering', () => {
-    render(<Field filters={[InputFilters.maxLength(2)]} />);
-    const field = screen.getByRole<HTMLInputElement>('textbox');
-    fireEvent.compositionStart(field);
-    fireEvent.change(field, { target: { value: 'mendian' } });
-    expect(field.value).toBe('mendian');
-    fireEvent.change(field, { target: { value: '门店名称' } });
-    fireEvent.compositionEnd(field);
-    expect(field.value).toBe('门店');
-  });
+  it.each([
+    ['max length', [InputFilters.maxLength(3)], '门店名称', '1门店'],
+    // A refused composition leaves the text from before it, not the letters composed meanwhile.
+    ['whole-text pattern', [InputFilters.matching(/^\d{0,3}$/)], '门店', '1'],
+  ])(
+    'waits for the input method to finish before filtering with %s',
+    async (_, filters, composed, expected) => {
+      const onChanged = vi.fn();
+      render(<Field filters={filters} onChanged={onChanged} />);
+      const field = screen.getByRole<HTMLInputElement>('textbox');
+      await userEvent.type(field, '1');
+      fireEvent.compositionStart(field);
+      fireEvent.change(field, { target: { value: '1mendian' } });
+      expect(field.value).toBe('1mendian');
+      fireEvent.change(field, { target: { value: `1${composed}` } });
+      fireEvent.compositionEnd(field);
+      expect(field.value).toBe(expected);
+      expect(onChanged).toHaveBeenLastCalledWith(expected);
+    },
+  );
 
   it('offers the clear button only while there is text, and clears with onChanged("")', async () => {
     const onChanged = vi.fn();
