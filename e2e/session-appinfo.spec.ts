@@ -48,6 +48,19 @@ test.describe('the update offer at start', () => {
     await expect(dialog).toBeVisible();
   });
 
+  test('a forced version stays above the main shell of the automatic sign-in', async ({ page, server }) => {
+    await startAgreed(page);
+    await signInByPassword(page);
+    server.db.prepare("UPDATE app_versions SET app_version_number = '9.0.0', force_update_flag = 1").run();
+    await page.reload();
+    const dialog = page.getByRole('dialog').filter({ hasText: '更新提示' });
+    await expect(dialog).toBeVisible();
+    await expect.poll(() => requestCount(server.logs, '/app/login/loginByToken')).toBe(1);
+    await expect(page.locator('[data-route="MainPage"]')).toHaveCount(1);
+    await page.goBack();
+    await expect(dialog.getByRole('button')).toHaveText(['更新']);
+  });
+
   test('the current version shows nothing', async ({ page, server }) => {
     await startAgreed(page);
     await expect(phoneField(page)).toBeVisible();

@@ -1,10 +1,13 @@
 import './appinfo.css';
+import { useContext, useEffect, useSyncExternalStore } from 'react';
 import { webAddress } from '@/base/bridge/BrowserHost';
 import {
   FlutterNativePresenter,
   MessageToNativeEvent,
   MessageTypeEnum,
 } from '@/base/bridge/FlutterNativePresenter';
+import { pageStack } from '@/base/nav/PageStack';
+import { RouteContext } from '@/base/nav/RouteContext';
 import { dialogWidth, showAppDialog } from '@/base/ui/AppDialog';
 import { EdgeInsetsPx } from '@/base/ui/EdgeInsetsPx';
 import { BaseLocalImage } from '@/base/ui/images';
@@ -35,11 +38,30 @@ function startUpdate(link: string | null): void {
   else LogUtil.e(`不是可以打开的更新地址：${link}`);
 }
 
+/**
+ * The offer waits for an answer on top: a page opened above it while it is open (the main page of
+ * the automatic sign-in at start) gets the offer moved above that page, so a forced update is never
+ * hidden behind the app.
+ */
+function StayOnTop({ reopen }: { reopen: () => void }) {
+  const id = useContext(RouteContext)?.id;
+  const routes = useSyncExternalStore(pageStack.subscribe, pageStack.getRoutes);
+  const own = routes.findIndex((r) => !r.leaving && r.id === id);
+  const covered = own >= 0 && routes.slice(own + 1).some((r) => !r.leaving && r.opaque);
+  useEffect(() => {
+    if (!covered || id === undefined) return;
+    pageStack.close(id);
+    reopen();
+  }, [covered, id, reopen]);
+  return null;
+}
+
 /** The update offer; `mandatory` keeps it open against the back action. */
 export function showUpdateDialog(version: AppVersion, mandatory: boolean): Promise<void> {
   const forced = version.forceUpdateFlag === true;
   const content = (
     <div className="update-dialog-content">
+      <StayOnTop reopen={() => void showUpdateDialog(version, mandatory)} />
       <BaseLocalImage name="base_version_upgrade.png" width={dialogWidth} />
       <div className="update-dialog-box">
         <h2 className="update-dialog-title">更新提示</h2>

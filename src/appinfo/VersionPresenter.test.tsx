@@ -6,6 +6,7 @@ import { pageStack } from '@/base/nav/PageStack';
 import { RequestResultModel } from '@/base/request/RequestResultModel';
 import { Loading } from '@/base/ui/Loading';
 import { Toast } from '@/base/ui/Toast';
+import { openRoute, settleRoutes } from '@/test/pageStack';
 import { AppServer } from './AppServer';
 import { AppVersion } from './AppVersion';
 import { withPageStack } from './testPageStack';
@@ -71,6 +72,19 @@ describe('the version check', () => {
       'https://example.com/lanqi.apk',
     ]);
     expect(window.open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an offer that may wait', false],
+    ['a forced offer', true],
+  ])('keeps %s above a page opened while it is open', async (_case, forceUpdateFlag) => {
+    serverKnows({ forceUpdateFlag });
+    await check();
+    openRoute(() => pageStack.push(<p>首页</p>, { name: 'MainPage' }));
+    await settleRoutes();
+    expect(pageStack.live.map((route) => route.name)).toEqual(['p', 'MainPage', 'AppDialog']);
+    expect(screen.getByText('更新提示')).toBeTruthy();
+    expect(buttons()).toEqual(forceUpdateFlag ? ['更新'] : ['以后', '更新']);
   });
 
   it('lets the back action close a forced offer in a debug build', async () => {
