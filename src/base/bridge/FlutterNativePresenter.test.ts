@@ -208,6 +208,11 @@ describe('incoming broadcasts', () => {
       events: [{ event: 'PayResultEvent', fields: { result: -1 } }],
     },
     {
+      name: 'an event map given as its JSON text',
+      message: JSON.stringify({ method: 'aliPay', data: 9000 }),
+      events: [{ event: 'PayResultEvent', fields: { result: 9000 } }],
+    },
+    {
       name: 'a WeChat login result',
       message: { method: 'loginByWX', data: { status: 1, code: 'wx-code' } },
       events: [{ event: 'WXLoginResultEvent', fields: { status: 1, code: 'wx-code' } }],
@@ -220,6 +225,7 @@ describe('incoming broadcasts', () => {
     { name: 'an unknown method', message: { method: 'shake', data: {} } },
     { name: 'no method', message: { data: {} } },
     { name: 'not an object', message: 'pushMessage' },
+    { name: 'JSON text of a list', message: '["pushMessage"]' },
     { name: 'a push message without data', message: { method: 'pushMessage', data: null } },
     { name: 'a page to open without data', message: { method: 'openFlutterPage' } },
     { name: 'a push id that is no integer', message: { method: 'pushMessage', data: { id: 'abc' } } },

@@ -6,6 +6,7 @@ export interface NativeToFlutterChannel {
   /** `callId` as it was posted; its text form is accepted too. */
   resolve(callId: unknown, text: unknown): void;
   reject(callId: unknown, code: unknown): void;
+  /** The event map `{ method, data }`, or its JSON text. */
   receive(message: unknown): void;
 }
 
@@ -43,8 +44,17 @@ function settle(callId: unknown, outcome: (call: PendingCall) => void): void {
 const channel: NativeToFlutterChannel = {
   resolve: (callId, text) => settle(callId, (call) => call.resolve(text == null ? '' : String(text))),
   reject: (callId, code) => settle(callId, (call) => call.reject(new NativeCallError(String(code)))),
-  receive: (message) => broadcastListener?.(message),
+  receive: (message) => broadcastListener?.(typeof message === 'string' ? parseEvent(message) : message),
 };
+
+/** A host may deliver the event map as its JSON text; text that is no JSON stays as it came and is dropped later. */
+function parseEvent(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
 
 /** Puts the app's side of the channels on `window` for the host; the app does this when it starts. */
 export function installChannel(): void {
