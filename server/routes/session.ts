@@ -1,9 +1,9 @@
-import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { z } from 'zod';
 import type { Db } from '../db/database.js';
 import type { Api, EndpointContext } from '../http/api.js';
 import { fail, type Outcome, ok } from '../http/envelope.js';
-import { verifyPassword } from '../http/password.js';
+import { hashPassword, verifyPassword } from '../http/password.js';
 import { findSession, issueToken } from '../http/session.js';
 
 const SMS_CODE_TTL_MS = 5 * 60_000;
@@ -14,6 +14,10 @@ const PHONE = /^1\d{10}$/;
 const WRONG_PHONE = '请输入正确的手机号';
 // One answer for an unknown account and a wrong password, so that nobody learns which phones exist.
 const WRONG_CREDENTIALS = '账号或密码错误';
+
+// An unknown account is checked against this hash too, so that its answer takes as long as a wrong password's.
+let unknownAccountHash: Promise<string> | null = null;
+const hashOfNoAccount = () => (unknownAccountHash ??= hashPassword(randomBytes(16).toString('hex')));
 
 const phone = z.string().trim();
 const typeId = z.number().int();
@@ -159,7 +163,8 @@ export function registerSessionRoutes(api: Api): void {
       const user = db
         .prepare('SELECT id, password_hash FROM users WHERE phone = ? OR user_account = ?')
         .get(body.userAccount, body.userAccount) as { id: number; password_hash: string } | undefined;
-      if (!user || !(await verifyPassword(body.password, user.password_hash))) return fail(WRONG_CREDENTIALS);
+      const hash = user?.password_hash ?? (await hashOfNoAccount());
+      if (!(await verifyPassword(body.password, hash)) || !user) return fail(WRONG_CREDENTIALS);
       return signIn(ctx, user.id, body.deviceId);
     },
   );
