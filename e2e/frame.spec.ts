@@ -45,6 +45,31 @@ test('the back key closes the top page; on the bottom page the page takes it', a
   expect(page.url()).toBe(`${kitOrigin}/index.html`);
 });
 
+test('pushAndRemoveUntil covers the open pages without moving them, then removes them', async ({ page }) => {
+  await page.getByRole('button', { name: '打开页面' }).click();
+  await expect(page.getByRole('heading', { name: '编辑' })).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(400);
+  await page.getByRole('button', { name: '重新登录' }).click();
+  // Where the replaced page sits while the new one moves in: it must not slide away and show the page under it.
+  const lefts = await page.evaluate(async () => {
+    const layer = [...document.querySelectorAll('h1')]
+      .find((h) => h.textContent === '编辑')
+      ?.closest('.route-layer');
+    const seen: number[] = [];
+    const end = performance.now() + 250;
+    while (layer?.isConnected && performance.now() < end) {
+      seen.push(layer.getBoundingClientRect().left);
+      await new Promise(requestAnimationFrame);
+    }
+    return seen;
+  });
+  expect(lefts.length).toBeGreaterThan(3);
+  expect(Math.max(...lefts)).toBe(0);
+  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+  await expect(page.locator('h1', { hasText: '编辑' })).toHaveCount(0);
+  await expect(page.getByText('返回键：0')).toHaveCount(0);
+});
+
 test('a dialog that may not be closed by back stays until a button closes it', async ({ page }) => {
   await page.getByRole('button', { name: '不可返回的对话框' }).click();
   const dialog = page.getByRole('dialog');

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BaseChangeNotifier } from '@/base/nav/BaseChangeNotifier';
 import { useNotifier } from '@/base/nav/NotifierScope';
-import { navigatorPop, navigatorPush } from '@/base/nav/navigator';
+import { navigatorPop, navigatorPush, pushAndRemoveUntil } from '@/base/nav/navigator';
 import { pageStack } from '@/base/nav/PageStack';
 import { PageStackView } from '@/base/nav/PageStackView';
 import { useBackAction } from '@/base/nav/RouteContext';
@@ -32,6 +32,9 @@ function DraftPage() {
       <input aria-label="名称" value={notifier.name} onChange={(e) => notifier.rename(e.target.value)} />
       <button type="button" onClick={() => navigatorPop(notifier.name)}>
         保存
+      </button>
+      <button type="button" onClick={() => pushAndRemoveUntil(null, <ScaffoldWidget title="登录" />)}>
+        重新登录
       </button>
     </ScaffoldWidget>
   );

@@ -29,6 +29,7 @@ export interface Route {
 }
 
 interface Entry extends Route {
+  transition: Transition;
   leaving: boolean;
   backHandlers: Array<() => void>;
   complete: (result: unknown) => void;
@@ -102,6 +103,8 @@ export class PageStack {
     const below = this.entries.filter((e) => !e.leaving);
     for (const entry of below) {
       entry.leaving = true;
+      // They stay where they are under the new page; sliding out would show the pages below them.
+      entry.transition = 'none';
       entry.complete(null);
     }
     setTimeout(() => this.discard(below), transitionDuration);
