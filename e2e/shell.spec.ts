@@ -30,6 +30,16 @@ test('the manager sees the figures, the review badge and every function', async 
     '销售提成',
   ]);
   await expect(page.getByRole('region', { name: '钱包' })).toContainText('账户余额');
+  // The dashboard's first build loads each of its four figures once.
+  const calls = (path: string) => server.logs.filter((line) => line.includes(path)).length;
+  expect(
+    [
+      '/app/realTime/orderRealTimeStatistics',
+      '/app/menu/queryAppList',
+      '/app/user/queryAppUserList',
+      '/app/wallet/getWalletInfoStatistics',
+    ].map(calls),
+  ).toEqual([1, 1, 1, 1]);
 });
 
 test.describe('roles with fewer menus', () => {
