@@ -38,6 +38,23 @@ function Plain({ label }: { label: string }) {
   return <p>{label}</p>;
 }
 
+function FormPage({ inTabPanel }: { inTabPanel: boolean }) {
+  const page = (
+    <ScaffoldWidget title="表单">
+      <p>填写说明</p>
+      <input aria-label="名称" />
+      <button type="button">提交</button>
+    </ScaffoldWidget>
+  );
+  return inTabPanel ? (
+    <div role="tabpanel" aria-label="首页">
+      {page}
+    </div>
+  ) : (
+    page
+  );
+}
+
 function StubbornPage({ onBack }: { onBack: () => void }) {
   useBackAction(onBack);
   return <p>主页</p>;
@@ -124,6 +141,20 @@ describe('page stack', () => {
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(pageStack.live).toHaveLength(1);
     expect(screen.getByRole('heading', { name: '计数' })).toBeTruthy();
+  });
+
+  it.each([
+    ['bare text', true, false, () => screen.getByText('填写说明')],
+    ['bare text of a page inside a tab panel', true, true, () => screen.getByText('填写说明')],
+    ['a button', false, false, () => screen.getByRole('button', { name: '提交' })],
+    ['the field itself', false, false, () => screen.getByRole('textbox', { name: '名称' })],
+  ])('a tap on %s of the body hides the keyboard: %s', (_, hides, inTabPanel, target) => {
+    render(<PageStackView />);
+    openRoute(() => navigatorPush(<FormPage inTabPanel={inTabPanel} />));
+    const field = screen.getByRole('textbox', { name: '名称' });
+    field.focus();
+    fireEvent.pointerDown(target());
+    expect(document.activeElement === field).toBe(!hides);
   });
 
   it('lets the top page take the back action', () => {

@@ -21,11 +21,17 @@ export interface ScaffoldWidgetProps {
   rightButtonTapCallback?: () => void;
 }
 
-const controls = 'input, textarea, select, button, a, label, [role], [contenteditable="true"]';
+const controls = [
+  'input, textarea, select, button, a, label, [contenteditable="true"]',
+  ...['button', 'link', 'checkbox', 'radio', 'switch', 'tab', 'menuitem', 'option', 'textbox', 'slider'].map(
+    (role) => `[role="${role}"]`,
+  ),
+].join(', ');
 
-/** A tap that no control takes closes the keyboard. */
+/** A tap that no control takes closes the keyboard; what holds the body (a tab panel...) is no control. */
 export function hideKeyboardOnBareTap(event: PointerEvent<HTMLElement>): void {
-  if (!(event.target as Element).closest(controls)) KeyboardUtil.hideKeyboard();
+  const control = (event.target as Element).closest(controls);
+  if (!control || !event.currentTarget.contains(control)) KeyboardUtil.hideKeyboard();
 }
 
 /** The page scaffold: a title bar with a back arrow, and the page body. */
