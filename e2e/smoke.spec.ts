@@ -1,4 +1,19 @@
-import { ECHO_PATH, echoRoute, expect, hostMessages, sendBroadcast, setHostAnswer, test } from './harness.js';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Request } from '@playwright/test';
+import {
+  ECHO_PATH,
+  echoRoute,
+  expect,
+  hostMessages,
+  ROOT_DIR,
+  sendBroadcast,
+  setHostAnswer,
+  test,
+} from './harness.js';
+
+const ENVELOPE_KEYS = ['jessionId', 'token', 'success', 'msg', 'code', 'obj'];
+const { version } = JSON.parse(fs.readFileSync(path.join(ROOT_DIR, 'package.json'), 'utf8'));
 
 test.use({ serverRoutes: [echoRoute] });
 
@@ -7,6 +22,64 @@ test('the built app loads from the stand-in server', async ({ page }) => {
   await expect(page).toHaveTitle('岚栖优选商家端');
   await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
   await expect(page.locator('#root')).toBeAttached();
+});
+
+test("the app's own calls carry the common headers, and the session the server handed out", async ({
+  page,
+}) => {
+  let posts: Request[] = [];
+  let lastSent = 0;
+  page.on('request', (r) => {
+    if (r.method() !== 'POST') return;
+    posts.push(r);
+    lastSent = Date.now();
+  });
+  const done = new Set<Request>();
+  page.on('requestfinished', (r) => done.add(r));
+
+  /** The calls of one start, once they have all been answered and no new one followed for a while. */
+  const startCalls = async () => {
+    await expect
+      .poll(() => posts.length > 0 && posts.every((r) => done.has(r)) && Date.now() - lastSent > 500)
+      .toBe(true);
+    const calls = await Promise.all(
+      posts.map(async (request) => ({
+        request,
+        headers: await request.allHeaders(),
+        envelope: await (await request.response())?.json(),
+      })),
+    );
+    posts = [];
+    for (const { request, headers, envelope } of calls) {
+      expect(request.postDataJSON()).toBeInstanceOf(Object);
+      // A release build reports the package version; nobody is signed in yet.
+      expect(headers).toMatchObject({
+        'content-type': 'application/json; charset=utf-8',
+        appenum: 'ANDROID',
+        appversion: version,
+        token: '',
+      });
+      expect(Object.keys(envelope)).toEqual(ENVELOPE_KEYS);
+      expect(envelope.jessionId).toMatch(/^[0-9A-F]{32}$/);
+    }
+    return calls;
+  };
+
+  await page.addInitScript(() => localStorage.setItem('userFirstEnter', 'false'));
+  await page.goto('/');
+  const first = await startCalls();
+  // The first call has no session to send, and the browser must not make one up ("JSESSIONID=null").
+  expect(first[0]?.headers.cookie).toBeUndefined();
+  const issued = first.map((call) => call.envelope.jessionId);
+
+  await page.reload();
+  const again = await startCalls();
+  const kept = again[0]?.envelope.jessionId;
+  expect(issued).toContain(kept);
+  for (const { headers, envelope } of again) {
+    expect(headers.cookie).toBe(`JSESSIONID=${kept}`);
+    expect(envelope.jessionId).toBe(kept);
+  }
 });
 
 test('a JSON POST from the page comes back as an envelope with a session cookie', async ({
