@@ -7,6 +7,7 @@ import {
   useState,
 } from 'react';
 import type { BaseChangeNotifier } from './BaseChangeNotifier';
+import { PageLoadFailed } from './PageLoadFailed';
 import { pageStack, type Transition } from './PageStack';
 
 export interface PushOptions {
@@ -45,17 +46,22 @@ interface PageModule {
 
 function LoadedPage({ module, pageProps }: { module: PageModule; pageProps: object }) {
   const [page, setPage] = useState<AnyPage | null>(() => module.loaded);
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
-    if (page) return;
+    if (page || failed) return;
     let live = true;
     module.load().then(
       (component) => live && setPage(() => component),
-      (error: unknown) => console.error(`页面加载失败：${module.name}`, error),
+      (error: unknown) => {
+        console.error(`页面加载失败：${module.name}`, error);
+        if (live) setFailed(true);
+      },
     );
     return () => {
       live = false;
     };
-  }, [page, module]);
+  }, [page, failed, module]);
+  if (failed) return createElement(PageLoadFailed, { onRetry: () => setFailed(false) });
   return page ? createElement(page, pageProps) : null;
 }
 

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -122,6 +122,20 @@ function PageWithLazyPart({ log }: { log: string[] }) {
 }
 
 describe('lazily loaded parts', () => {
+  it('offer a retry when their code cannot be loaded, and show once it loads', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<{ Badge: typeof Badge }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ Badge });
+    const FlakyBadge = lazyPage(load, 'Badge');
+    render(<FlakyBadge />);
+    fireEvent.click(await screen.findByRole('button', { name: '重试' }));
+    expect(await screen.findByText('新')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('do not make the page that shows them run onInitBuild again', async () => {
     // React's own scheduling, not act(): there a build that waited for a loading part may be redone.
     const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
