@@ -106,6 +106,33 @@ describe('AbstractRefreshWidget', () => {
     expect(list.pageIndex).toBe(2);
   });
 
+  it.each([
+    ['a full new first page', 20, [1, 1, 2], 40],
+    ['a short new first page', 5, [1, 1], 5],
+  ])(
+    'asks for the next page of a refresh under way only once it has arrived: %s',
+    async (_case, count, pages, length) => {
+      const asked: number[] = [];
+      let answerRefresh: (r: PageResult<number>) => void = () => {};
+      const list = new AbstractRefreshWidget<number>(
+        (pageIndex) => {
+          asked.push(pageIndex);
+          if (asked.length === 2) return new Promise((resolve) => (answerRefresh = resolve));
+          return Promise.resolve(page(rows(asked.length * 100, 20)));
+        },
+        { show() {}, dismiss() {} },
+      );
+      await list.refreshDataOnBackground();
+      const refresh = list.refreshDataOnBackground();
+      const next = list.loadMore();
+      answerRefresh(page(rows(200, count)));
+      await Promise.all([refresh, next]);
+      expect(asked).toEqual(pages);
+      expect(list.dataList).toHaveLength(length);
+      expect(list.dataList.slice(0, count)).toEqual(rows(200, count));
+    },
+  );
+
   it('shows the loading indicator only for loadingRefreshData, and always takes it away', async () => {
     const { list, loading } = listAnswering(failed, page([]));
     await list.loadingRefreshData();

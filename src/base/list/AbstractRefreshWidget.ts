@@ -32,6 +32,7 @@ export class AbstractRefreshWidget<T> extends BaseChangeNotifier {
 
   // A reply that a newer refresh has overtaken is dropped: its rows belong to the old list.
   private generation = 0;
+  private pendingRefresh: Promise<unknown> | null = null;
 
   constructor(
     public refreshDataFromServer: RefreshDataFromServer<T>,
@@ -56,13 +57,22 @@ export class AbstractRefreshWidget<T> extends BaseChangeNotifier {
   }
 
   private async getDataFromServer({ refresh, showLoading }: { refresh: boolean; showLoading: boolean }) {
+    // The next page asked for during a refresh would follow the old rows, not the new first page.
+    while (!refresh && this.pendingRefresh) {
+      await this.pendingRefresh;
+      if (!this.hasMore) return true;
+    }
     if (showLoading) this.loading.show();
     if (refresh) this.generation++;
     const generation = this.generation;
     // Nothing changes until the page has arrived: a failed one leaves rows and page number as they were.
     const pageIndex = refresh ? 1 : this.pageIndex;
     this.requestCompleted = false;
-    const result = await this.refreshDataFromServer(pageIndex);
+    const request = this.refreshDataFromServer(pageIndex).finally(() => {
+      if (this.pendingRefresh === request) this.pendingRefresh = null;
+    });
+    if (refresh) this.pendingRefresh = request;
+    const result = await request;
     if (showLoading) this.loading.dismiss();
     if (generation !== this.generation) return result.success;
     this.requestCompleted = true;
