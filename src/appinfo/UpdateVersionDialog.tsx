@@ -44,7 +44,16 @@ function startUpdate(link: string | null): void {
  * hidden behind the app.
  */
 function StayOnTop({ reopen }: { reopen: () => void }) {
-  const id = useContext(RouteContext)?.id;
+  const route = useContext(RouteContext);
+  const id = route?.id;
+  const leaving = route?.leaving ?? false;
+  useEffect(() => {
+    if (leaving) return;
+    waitingOffers++;
+    return () => {
+      waitingOffers--;
+    };
+  }, [leaving]);
   const routes = useSyncExternalStore(pageStack.subscribe, pageStack.getRoutes);
   const own = routes.findIndex((r) => !r.leaving && r.id === id);
   const covered = own >= 0 && routes.slice(own + 1).some((r) => !r.leaving && r.opaque);
@@ -56,12 +65,22 @@ function StayOnTop({ reopen }: { reopen: () => void }) {
   return null;
 }
 
-/** The update offer; `mandatory` keeps it open against the back action. */
-export function showUpdateDialog(version: AppVersion, mandatory: boolean): Promise<void> {
+/** Offers on screen that still wait for an answer. */
+let waitingOffers = 0;
+
+/**
+ * The update offer; `mandatory` keeps it open against the back action. While one waits for an
+ * answer, a later check (on every return to the app) adds no second one.
+ */
+export async function showUpdateDialog(version: AppVersion, mandatory: boolean): Promise<void> {
+  if (waitingOffers === 0) await openOffer(version, mandatory);
+}
+
+function openOffer(version: AppVersion, mandatory: boolean): Promise<void> {
   const forced = version.forceUpdateFlag === true;
   const content = (
     <div className="update-dialog-content">
-      <StayOnTop reopen={() => void showUpdateDialog(version, mandatory)} />
+      <StayOnTop reopen={() => void openOffer(version, mandatory)} />
       <BaseLocalImage name="base_version_upgrade.png" width={dialogWidth} />
       <div className="update-dialog-box">
         <h2 className="update-dialog-title">更新提示</h2>

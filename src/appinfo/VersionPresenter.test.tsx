@@ -87,6 +87,17 @@ describe('the version check', () => {
     expect(buttons()).toEqual(forceUpdateFlag ? ['更新'] : ['以后', '更新']);
   });
 
+  it('adds no second offer while one waits, and offers again once it was answered', async () => {
+    serverKnows({});
+    await check();
+    await check();
+    expect(screen.getAllByText('更新提示')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: '以后' }));
+    await settleRoutes();
+    await check();
+    expect(screen.getAllByText('更新提示')).toHaveLength(1);
+  });
+
   it('lets the back action close a forced offer in a debug build', async () => {
     AppConfig.isRelease = false;
     serverKnows({ forceUpdateFlag: true });
