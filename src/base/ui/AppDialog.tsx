@@ -46,10 +46,12 @@ interface AppDialogProps extends AppDialogOptions {
 }
 
 function corners(all: boolean, bottomLeft: boolean, bottomRight: boolean): CSSProperties {
-  if (all) return { borderRadius: cornerRadius };
+  const top = all ? cornerRadius : 0;
   return {
-    borderBottomLeftRadius: bottomLeft ? cornerRadius : 0,
-    borderBottomRightRadius: bottomRight ? cornerRadius : 0,
+    borderTopLeftRadius: top,
+    borderTopRightRadius: top,
+    borderBottomLeftRadius: all || bottomLeft ? cornerRadius : 0,
+    borderBottomRightRadius: all || bottomRight ? cornerRadius : 0,
   };
 }
 

@@ -74,6 +74,61 @@ describe('dialogs and sheets', () => {
     expect(pageStack.live).toHaveLength(routes);
   });
 
+  // Width, then the corners: top left, top right, bottom left, bottom right.
+  const r = 'calc(9 * var(--px))';
+  const half = 'calc(131.25 * var(--px))';
+  it.each([
+    [
+      'two buttons: half the dialog each, rounded where they meet its bottom corners',
+      '取消',
+      {},
+      { 取消: [half, '0px', '0px', r, '0px'], 确定: [half, '0px', '0px', '0px', r] },
+    ],
+    [
+      'two buttons with every corner rounded and a width of their own',
+      '取消',
+      { buttonBorderRadiusAll: true, buttonWidth: 100 },
+      { 取消: ['calc(100 * var(--px))', r, r, r, r], 确定: ['calc(100 * var(--px))', r, r, r, r] },
+    ],
+    [
+      'one button: the whole width, both bottom corners',
+      '',
+      {},
+      { 确定: ['calc(262.5 * var(--px))', '0px', '0px', r, r] },
+    ],
+  ] as const)('lays out %s', (_, negative, options, expected) => {
+    openRoute(() => showAppDialog(<p>内容</p>, negative, '确定', options));
+    const layout = Object.fromEntries(
+      screen
+        .getAllByRole('button')
+        .map(({ textContent, style }) => [
+          textContent,
+          [
+            style.width,
+            style.borderTopLeftRadius,
+            style.borderTopRightRadius,
+            style.borderBottomLeftRadius,
+            style.borderBottomRightRadius,
+          ],
+        ]),
+    );
+    expect(layout).toEqual(expected);
+  });
+
+  it('colours the dialog and a lone button as asked, on its group background', () => {
+    openRoute(() =>
+      showAppDialog(<p>内容</p>, '', '知道了', {
+        backgroundColor: 'rgb(1, 2, 3)',
+        positiveBgColor: 'rgb(4, 5, 6)',
+        buttonGroupBackgroundColor: 'rgb(7, 8, 9)',
+      }),
+    );
+    const button = screen.getByRole('button', { name: '知道了' });
+    expect(screen.getByRole('dialog').style.background).toBe('rgb(1, 2, 3)');
+    expect(button.style.background).toBe('rgb(4, 5, 6)');
+    expect(button.parentElement?.style.background).toBe('rgb(7, 8, 9)');
+  });
+
   it('does not close an app dialog on a tap outside', () => {
     openRoute(() => showAppDialog(<p>内容</p>, '', '好'));
     fireEvent.click(document.querySelector('.adm-mask')!);
