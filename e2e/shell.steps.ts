@@ -1,20 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect } from './harness.js';
+import { DEMO_PASSWORD, signInByPassword, startAgreed } from './session.steps.js';
 
-export const MANAGER = '13800138001';
+export { MANAGER } from './session.steps.js';
 export const SALESMAN = '13800138002';
 export const STAFF = '13800138003';
-export const DEMO_PASSWORD = 'lanqi2026';
 
 /** Signs in on the login page as a user who accepted the first-run agreement on an earlier start. */
 export async function signIn(page: Page, phone: string, password = DEMO_PASSWORD): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('userFirstEnter', 'false'));
-  await page.goto('/');
-  await page.getByRole('textbox', { name: '手机号' }).fill(phone);
-  await page.getByRole('textbox', { name: '密码' }).fill(password);
-  await page.getByRole('button', { name: '我已阅读并同意规则和协议' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await startAgreed(page);
+  await signInByPassword(page, phone, password);
 }
 
 /** The order card's figure above `caption`. */
