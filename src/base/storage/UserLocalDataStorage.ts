@@ -5,6 +5,7 @@ import {
   MessageTypeEnum,
 } from '@/base/bridge/FlutterNativePresenter';
 import { LogUtil } from '@/base/util/LogUtil';
+import { StringUtils } from '@/base/util/StringUtils';
 import { keyValueStore } from './KeyValueStore';
 import { UserModel } from './UserModel';
 
@@ -15,8 +16,6 @@ const USER_FIRST_ENTER_KEY = 'userFirstEnter';
 /** The signed-in user of this run; filled by the first `getUser` and replaced by `saveUser`. */
 export let cachedUser: UserModel | null = null;
 
-const decimal = (n: number | null | undefined) => (n == null ? '' : String(n));
-
 /** Analytics type of "this user is signed in". */
 const ANALYTICS_SIGNED_IN = 3;
 
@@ -26,7 +25,13 @@ function announceUser(user: UserModel): void {
   void bridge.sendMessageToNativePage(
     new MessageToNativeEvent(MessageTypeEnum.pushMessage, UserLocalDataStorage.getPushAccountInfo(true)),
   );
-  const analytics = new AppAnalyticsModel(ANALYTICS_SIGNED_IN, null, null, null, decimal(user.id));
+  const analytics = new AppAnalyticsModel(
+    ANALYTICS_SIGNED_IN,
+    null,
+    null,
+    null,
+    StringUtils.showInt(user.id),
+  );
   void bridge.sendMessageToNativePage(
     new MessageToNativeEvent(MessageTypeEnum.appAnalytics, JSON.stringify(analytics.toJson())),
   );
@@ -59,7 +64,7 @@ export const UserLocalDataStorage = {
 
   /** "bind" or "unbind", then ",<user id>,md_<company id>"; unknown parts are left empty. */
   getPushAccountInfo(bind: boolean): string {
-    return `${bind ? 'bind' : 'unbind'},${decimal(cachedUser?.id)},md_${decimal(cachedUser?.companyId)}`;
+    return `${bind ? 'bind' : 'unbind'},${StringUtils.showInt(cachedUser?.id)},md_${StringUtils.showInt(cachedUser?.companyId)}`;
   },
 
   async isAgreeUseCamera(): Promise<boolean> {
