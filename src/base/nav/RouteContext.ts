@@ -4,8 +4,6 @@ import { pageStack, type Route } from './PageStack';
 export const RouteContext = createContext<Route | null>(null);
 
 export interface RouteHandle {
-  /** The route is the top of the stack (not under a page, dialog or sheet). */
-  isTop: boolean;
   /** The route has been closed and is moving out. */
   leaving: boolean;
   /** Closes this route (wherever it is in the stack) with `result`. */
@@ -16,8 +14,7 @@ export interface RouteHandle {
 export function useRoute(): RouteHandle {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute is used outside a route');
-  const isTop = pageStack.live.at(-1)?.id === route.id;
-  return { isTop, leaving: route.leaving, close: (result) => pageStack.close(route.id, result) };
+  return { leaving: route.leaving, close: (result) => pageStack.close(route.id, result) };
 }
 
 /**
