@@ -78,14 +78,8 @@ export class UserServer extends RequestServer {
 
   /** Sign-in with an SMS code. */
   async login(phone: string, smsCode: string): Promise<RequestResultModel<UserModel>> {
-    const result = await this.requestRecord(
-      '/app/login/loginBySmsCode',
-      { phone, smsCode, deviceId: deviceId(), typeId: CLIENT_TYPE_ID },
-      UserModel.fromJson,
-      { objNonNull: false },
-    );
+    const result = await this.signInWith('/app/login/loginBySmsCode', { phone, smsCode });
     if (result.success && result.obj) {
-      await UserLocalDataStorage.saveUser(result.obj);
       void FlutterNativePresenter.getInstance().sendMessageToNativePage(
         new MessageToNativeEvent(MessageTypeEnum.pushMessage, UserLocalDataStorage.getPushAccountInfo(true)),
       );
@@ -93,10 +87,18 @@ export class UserServer extends RequestServer {
     return result;
   }
 
-  async passwordLogin(password: string, userAccount: string): Promise<RequestResultModel<UserModel>> {
+  passwordLogin(password: string, userAccount: string): Promise<RequestResultModel<UserModel>> {
+    return this.signInWith('/app/login/loginByPassword', { userAccount, password });
+  }
+
+  /** A sign-in typed by hand, from this device; the answered user becomes the current one. */
+  private async signInWith(
+    path: string,
+    credentials: Record<string, string>,
+  ): Promise<RequestResultModel<UserModel>> {
     const result = await this.requestRecord(
-      '/app/login/loginByPassword',
-      { userAccount, password, deviceId: deviceId(), typeId: CLIENT_TYPE_ID },
+      path,
+      { ...credentials, deviceId: deviceId(), typeId: CLIENT_TYPE_ID },
       UserModel.fromJson,
       { objNonNull: false },
     );
