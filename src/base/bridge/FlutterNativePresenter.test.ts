@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EventClass } from '@/base/app/Application';
+import { installNativeHost, removeNativeHost } from '@/test/nativeHost';
 
 /** A fresh bridge, event bus and channel, as at process start. */
 async function loadBridge() {
@@ -15,25 +16,6 @@ async function loadBridge() {
   };
 }
 
-type Answer = string | { reject: string };
-
-/** A host around the page that records what it is sent and answers each call in a later turn. */
-function installHost(answers: Record<string, Answer> = {}) {
-  const sent: Array<{ callId: number; method: string; arguments: { param: string } }> = [];
-  window.FlutterToNative = {
-    postMessage(text) {
-      const message = JSON.parse(text);
-      sent.push(message);
-      const answer = answers[message.method] ?? '';
-      setTimeout(() => {
-        if (typeof answer === 'string') window.NativeToFlutter?.resolve(message.callId, answer);
-        else window.NativeToFlutter?.reject(message.callId, answer.reject);
-      }, 0);
-    },
-  };
-  return sent;
-}
-
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'info').mockImplementation(() => {});
@@ -42,14 +24,13 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  delete window.FlutterToNative;
-  delete window.NativeToFlutter;
+  removeNativeHost();
   localStorage.clear();
 });
 
 describe('outgoing messages', () => {
   it('hold a message until the incoming channel opens, then send it once', async () => {
-    const sent = installHost({ getDeviceUniqueId: 'device-42' });
+    const sent = installNativeHost({ getDeviceUniqueId: 'device-42' });
     const { presenter, MessageToNativeEvent, MessageTypeEnum } = await loadBridge();
     const done = presenter.sendMessageToNativePage(
       new MessageToNativeEvent(MessageTypeEnum.getDeviceUniqueId),
@@ -72,7 +53,7 @@ describe('outgoing messages', () => {
     { type: 'pushMessage', param: 'bind,7,md_3', wire: 'bind,7,md_3' },
     { type: 'appUpgrade', param: 'https://dl.example/app.apk', wire: 'https://dl.example/app.apk' },
   ] as const)('$type goes out as its method name with param "$wire"', async ({ type, param, wire }) => {
-    const sent = installHost();
+    const sent = installNativeHost();
     const { presenter, MessageToNativeEvent, MessageTypeEnum } = await loadBridge();
     presenter.enableReceiveNativeBroadcast();
     const done = presenter.sendMessageToNativePage(new MessageToNativeEvent(MessageTypeEnum[type], param));
@@ -83,7 +64,7 @@ describe('outgoing messages', () => {
   });
 
   it('logs a host error with its code and completes normally', async () => {
-    installHost({ initThirdPartySDK: { reject: 'SDK_FAILED' } });
+    installNativeHost({ initThirdPartySDK: { reject: 'SDK_FAILED' } });
     const { presenter, MessageToNativeEvent, MessageTypeEnum } = await loadBridge();
     presenter.enableReceiveNativeBroadcast();
     const done = presenter.sendMessageToNativePage(
@@ -95,7 +76,7 @@ describe('outgoing messages', () => {
   });
 
   it('waits again after the channel is disabled', async () => {
-    const sent = installHost();
+    const sent = installNativeHost();
     const { presenter, MessageToNativeEvent, MessageTypeEnum } = await loadBridge();
     presenter.enableReceiveNativeBroadcast();
     presenter.disableReceiveNativeBroadcast();

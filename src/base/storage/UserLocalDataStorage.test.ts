@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installNativeHost, removeNativeHost } from '@/test/nativeHost';
 import { userJson } from './UserModel.fixture';
 
 /** The storage as a new process sees it: empty caches over whatever the device holds. */
@@ -24,8 +25,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  delete window.FlutterToNative;
-  delete window.NativeToFlutter;
+  removeNativeHost();
 });
 
 describe('the signed-in user', () => {
@@ -73,29 +73,16 @@ describe('the signed-in user', () => {
 });
 
 describe('messages to the native host', () => {
-  /** A host that records the method and parameter of each call. */
-  function installHost() {
-    const sent: Array<[string, string]> = [];
-    window.FlutterToNative = {
-      postMessage(text) {
-        const message = JSON.parse(text);
-        sent.push([message.method, message.arguments.param]);
-        setTimeout(() => window.NativeToFlutter?.resolve(message.callId, ''), 0);
-      },
-    };
-    return sent;
-  }
-
   it('saving a user sends the push account, then the analytics record, once the channel opens', async () => {
     vi.useFakeTimers();
-    const sent = installHost();
+    const sent = installNativeHost();
     const { UserLocalDataStorage, UserModel, bridge } = await restart();
     await UserLocalDataStorage.saveUser(new UserModel({ id: 7, companyId: 3 }));
     await vi.advanceTimersByTimeAsync(1000);
     expect(sent).toEqual([]);
     bridge.enableReceiveNativeBroadcast();
     await vi.advanceTimersByTimeAsync(500);
-    expect(sent).toEqual([
+    expect(sent.map((call) => [call.method, call.arguments.param])).toEqual([
       ['pushMessage', 'bind,7,md_3'],
       ['appAnalytics', '{"type":3,"pageName":null,"eventId":null,"event":null,"userId":"7"}'],
     ]);
@@ -103,7 +90,7 @@ describe('messages to the native host', () => {
 
   it('deleting the user sends nothing', async () => {
     vi.useFakeTimers();
-    const sent = installHost();
+    const sent = installNativeHost();
     const { UserLocalDataStorage, bridge } = await restart();
     bridge.enableReceiveNativeBroadcast();
     await UserLocalDataStorage.deleteUser();
