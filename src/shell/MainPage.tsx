@@ -1,5 +1,5 @@
 import './MainPage.css';
-import { createElement, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { createElement, type ReactNode, useEffect, useState } from 'react';
 import { VersionPresenter } from '@/appinfo/VersionPresenter';
 import {
   FlutterNativePresenter,
@@ -93,7 +93,7 @@ export function MainPage() {
             aria-label={tab.label}
             hidden={index !== notifier.selectedIndex}
           >
-            <Suspense fallback={null}>{tab.page()}</Suspense>
+            {tab.page()}
           </div>
         ) : null,
       )}
