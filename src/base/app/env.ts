@@ -1,4 +1,5 @@
 import { ScreenSize } from '@/base/ui/ScreenSize';
+import { delay } from '@/base/util/delay';
 import { LogUtil } from '@/base/util/LogUtil';
 
 /** The server environment; the index picks the server address. */
@@ -92,5 +93,3 @@ export const AppConfig = {
     return screen.screenWidth > 0 ? true : AppConfig.initAppConfig();
   },
 };
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

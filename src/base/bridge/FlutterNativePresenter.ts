@@ -7,6 +7,7 @@ import {
   WXLoginResultEvent,
 } from '@/base/app/events';
 import { isJsonObject, JsonReader } from '@/base/request/JsonReader';
+import { delay } from '@/base/util/delay';
 import { LogUtil } from '@/base/util/LogUtil';
 import { invokeNativeMethod, listenNativeBroadcasts, NativeCallError } from './NativeChannel';
 
@@ -99,7 +100,6 @@ const incomingEvents = new Map<string, (data: unknown) => object | null>([
 ]);
 
 const RETRY_MS = 500;
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function describeMessage(message: unknown): string {
   try {
