@@ -13,8 +13,6 @@ export interface StandInServer {
   db: Db;
 }
 
-const BODY_LIMIT = 1024 * 1024;
-
 // Framework errors raised before a handler runs, in words the user can act on.
 const frameworkMessages: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过大',
@@ -32,7 +30,7 @@ export async function buildServer(
   extraRoutes: Array<(api: Api) => void> = [],
 ): Promise<StandInServer> {
   const db = openDatabase(config.databaseFile, (fresh) => seedDatabase(fresh, config));
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   app.addHook('onClose', (_instance, done) => {
     db.close();
     done();
@@ -41,14 +39,10 @@ export async function buildServer(
   // Fastify's own parser (it strips prototype-poisoning keys), with a non-JSON body handed on as a marker.
   const parseJson = app.getDefaultJsonParser('remove', 'remove');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser(
-    'application/json',
-    { parseAs: 'string', bodyLimit: BODY_LIMIT },
-    (request, body, done) => {
-      if (body === '') return done(null, undefined);
-      parseJson(request, body as string, (error, value) => done(null, error ? MALFORMED_BODY : value));
-    },
-  );
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') return done(null, undefined);
+    parseJson(request, body as string, (error, value) => done(null, error ? MALFORMED_BODY : value));
+  });
 
   // Only method, path, status and time: never the query, headers or body, which may carry secrets.
   app.addHook('onResponse', (request, reply, done) => {
