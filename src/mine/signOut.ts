@@ -1,11 +1,7 @@
-import { createElement } from 'react';
-import { lazyPage, navigatorPush, pushAndRemoveUntil } from '@/base/nav/navigator';
 import { UserLocalDataStorage } from '@/base/storage/UserLocalDataStorage';
 import { Loading } from '@/base/ui/Loading';
-import { LoginNotifier } from '@/session/LoginNotifier';
+import { openLoginPage } from '@/session/openLoginPage';
 import { UserServer } from '@/session/UserServer';
-
-const LoginPage = lazyPage(() => import('@/session/LoginPage'), 'LoginPage');
 
 /**
  * Ends the session on the server and, once it has, the stored user; then opens the login page,
@@ -26,8 +22,6 @@ export async function signOut({
   if (!result.success) return false;
   beforeDelete?.();
   await UserLocalDataStorage.deleteUser();
-  const page = createElement(LoginPage);
-  if (alone) void pushAndRemoveUntil(new LoginNotifier(), page);
-  else void navigatorPush(page, { notifier: new LoginNotifier() });
+  openLoginPage({ alone });
   return true;
 }

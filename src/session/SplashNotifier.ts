@@ -1,10 +1,6 @@
-import { createElement } from 'react';
-import { lazyPage, pushAndRemoveUntil } from '@/base/nav/navigator';
 import { UserLocalDataStorage } from '@/base/storage/UserLocalDataStorage';
-import { LoginNotifier } from './LoginNotifier';
+import { openLoginPage } from './openLoginPage';
 import { SessionNotifier, sendConsentedMessages } from './SessionNotifier';
-
-const LoginPage = lazyPage(() => import('./LoginPage'), 'LoginPage');
 
 /** The start: configuration, the first-run agreement, then the login page. */
 export class SplashNotifier extends SessionNotifier {
@@ -12,7 +8,7 @@ export class SplashNotifier extends SessionNotifier {
     sendConsentedMessages();
     await this.wait(100);
     // The login page becomes the bottom of the stack: the back action there leaves the app.
-    void pushAndRemoveUntil(new LoginNotifier(), createElement(LoginPage));
+    openLoginPage({ alone: true });
   }
 
   protected firstBuild(): Promise<boolean> {

@@ -1,5 +1,5 @@
 import './MainPage.css';
-import { createElement, type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { VersionPresenter } from '@/appinfo/VersionPresenter';
 import {
   FlutterNativePresenter,
@@ -7,19 +7,18 @@ import {
   MessageTypeEnum,
 } from '@/base/bridge/FlutterNativePresenter';
 import { useNotifier } from '@/base/nav/NotifierScope';
-import { lazyPage, pushAndRemoveUntil } from '@/base/nav/navigator';
+import { lazyPage } from '@/base/nav/navigator';
 import { useBackAction } from '@/base/nav/RouteContext';
 import { cachedUser } from '@/base/storage/UserLocalDataStorage';
 import { LocalImage } from '@/base/ui/images';
 import { LogUtil } from '@/base/util/LogUtil';
 import { refreshDatas } from '@/home/refreshDatas';
-import { LoginNotifier } from '@/session/LoginNotifier';
+import { openLoginPage } from '@/session/openLoginPage';
 import { UserServer } from '@/session/UserServer';
 import { MainNotifier } from './MainNotifier';
 
 const HomePage = lazyPage(() => import('@/home/HomePage'), 'HomePage');
 const MinePage = lazyPage(() => import('@/mine/MinePage'), 'MinePage');
-const LoginPage = lazyPage(() => import('@/session/LoginPage'), 'LoginPage');
 
 const TOKEN_REJECTED = 401;
 
@@ -54,7 +53,7 @@ async function onResumed(): Promise<void> {
   resuming = false;
   // Only a token the server refused ends the session; a network failure leaves the user in.
   if (!result.success && result.code === TOKEN_REJECTED) {
-    void pushAndRemoveUntil(new LoginNotifier(), createElement(LoginPage));
+    openLoginPage({ alone: true });
   }
 }
 
