@@ -1,5 +1,5 @@
 import './PageStackView.css';
-import { Suspense, useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { NotifierProvider } from './NotifierScope';
 import { pageStack, type Route } from './PageStack';
 import { RouteContext } from './RouteContext';
@@ -30,9 +30,7 @@ function RouteLayer({ route, covered }: { route: Route; covered: boolean }) {
       inert={covered}
     >
       <RouteContext.Provider value={route}>
-        <NotifierProvider notifier={route.notifier}>
-          <Suspense fallback={null}>{route.element}</Suspense>
-        </NotifierProvider>
+        <NotifierProvider notifier={route.notifier}>{route.element}</NotifierProvider>
       </RouteContext.Provider>
     </div>
   );
