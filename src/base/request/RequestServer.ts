@@ -91,12 +91,12 @@ export class RequestServer {
   _parseResponseData(reply: HttpReply): RequestResultModel {
     LogUtil.i('-------------->解析后台返回的数据----------');
     if (reply.body === '') return exceptionRequestResult();
-    LogUtil.i(redactJsonText(reply.body));
+    LogUtil.i(() => redactJsonText(reply.body));
     let result: RequestResultModel;
     try {
       result = RequestResultModel.fromJson(JSON.parse(reply.body));
     } catch (error) {
-      LogUtil.e(`数据解析错误------${error}\n->response json=${redactJsonText(reply.body)}`);
+      LogUtil.e(() => `数据解析错误------${error}\n->response json=${redactJsonText(reply.body)}`);
       return exceptionRequestResult();
     }
     if (StringUtil.isNotBlank(result.jessionId)) RequestServer.sessionId = result.jessionId;

@@ -43,4 +43,15 @@ describe('LogUtil', () => {
     expect(info).not.toHaveBeenCalled();
     expect(error).not.toHaveBeenCalled();
   });
+
+  it('makes a text given as a function only when it prints it', () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const makeText = vi.fn(() => '回复');
+    AppConfig.isRelease = true;
+    LogUtil.i(makeText);
+    expect(makeText).not.toHaveBeenCalled();
+    AppConfig.isRelease = false;
+    LogUtil.i(makeText);
+    expect(info.mock.calls.map((c) => c[0])).toEqual(logLines('INFO: ', '回复'));
+  });
 });

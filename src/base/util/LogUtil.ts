@@ -16,18 +16,21 @@ export function logLines(prefix: string, text: string): string[] {
   return lines;
 }
 
-function print(write: (line: string) => void, prefix: string, text: string) {
+/** A log text, or a function that makes it: costly texts (a redacted reply) are then made only in debug builds. */
+export type LogText = string | (() => string);
+
+function print(write: (line: string) => void, prefix: string, text: LogText) {
   if (AppConfig.isRelease) return;
-  for (const line of logLines(prefix, text)) write(line);
+  for (const line of logLines(prefix, typeof text === 'function' ? text() : text)) write(line);
 }
 
 /** Console logging for debug builds; release builds print nothing. */
 export const LogUtil = {
-  i(text: string): void {
+  i(text: LogText): void {
     print(console.info, 'INFO: ', text);
   },
 
-  e(text: string): void {
+  e(text: LogText): void {
     print(console.error, 'ERROR: ', text);
   },
 };
