@@ -60,7 +60,7 @@ export class PageStack {
 
   /** The routes still on the stack, bottom first. */
   get live(): readonly Route[] {
-    return this.entries.filter((entry) => !entry.leaving);
+    return this.liveEntries();
   }
 
   push<T>(element: ReactNode, options: RouteOptions = {}): Promise<T | null> {
@@ -100,7 +100,7 @@ export class PageStack {
 
   /** Pushes `element` and removes every other route once it has moved in. */
   replaceAll<T>(element: ReactNode, options: RouteOptions = {}): Promise<T | null> {
-    const below = this.entries.filter((e) => !e.leaving);
+    const below = this.liveEntries();
     for (const entry of below) {
       entry.leaving = true;
       // They stay where they are under the new page; sliding out would show the pages below them.
@@ -148,23 +148,28 @@ export class PageStack {
   };
 
   private wantsGuard(): boolean {
-    const top = this.topEntry();
-    return this.live.length > 1 || (top?.backHandlers.length ?? 0) > 0;
+    const live = this.liveEntries();
+    return live.length > 1 || (live.at(-1)?.backHandlers.length ?? 0) > 0;
   }
 
   private syncHistory(): void {
     if (this.historyAttached === 0) return;
     const onGuard = history.state?.[guardKey] === true;
-    if (this.wantsGuard() && !onGuard) {
+    const wanted = this.wantsGuard();
+    if (wanted && !onGuard) {
       history.pushState({ [guardKey]: true }, '');
-    } else if (!this.wantsGuard() && onGuard && this.ownBacks === 0) {
+    } else if (!wanted && onGuard && this.ownBacks === 0) {
       this.ownBacks++;
       history.back();
     }
   }
 
+  private liveEntries(): Entry[] {
+    return this.entries.filter((entry) => !entry.leaving);
+  }
+
   private topEntry(): Entry | undefined {
-    return this.entries.filter((e) => !e.leaving).at(-1);
+    return this.liveEntries().at(-1);
   }
 
   private discard(gone: Entry[]): void {
