@@ -81,10 +81,9 @@ export class LoginNotifier extends SessionNotifier {
     if (result.success) this.openMainPage();
   }
 
-  /** After the first frame. */
-  onBuildCompleted(): void {
+  override onBuildCompleted(): void {
     void AddressServer.getInstance().getAreaByLocalVersion();
-    void this.wait(1000).then(() => this.showUserAgreementDialogAndGetDeviceUniqueId());
+    super.onBuildCompleted();
   }
 
   async getSmsCodeFromServer(): Promise<void> {

@@ -38,6 +38,11 @@ export abstract class SessionNotifier extends BaseChangeNotifier {
     void this.firstBuild();
   }
 
+  /** After the page's first frame. */
+  onBuildCompleted(): void {
+    void this.wait(1000).then(() => this.showUserAgreementDialogAndGetDeviceUniqueId());
+  }
+
   /** "同意" of the agreement dialog; `close` closes it. */
   protected abstract onAgreed(close: () => void): Promise<void>;
 

@@ -9,9 +9,7 @@ export function SplashPage() {
   const notifier = useNotifier(SplashNotifier);
   usePageHooks({
     onInitBuild: () => notifier.onInitBuild(),
-    onBuildCompleted: () => {
-      void notifier.wait(1000).then(() => notifier.showUserAgreementDialogAndGetDeviceUniqueId());
-    },
+    onBuildCompleted: () => notifier.onBuildCompleted(),
   });
   return (
     <div className="splash-page">
