@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, hostMessages, test } from './harness.js';
+import { toast } from './session.steps.js';
 import { MANAGER, SALESMAN, signIn } from './shell.steps.js';
 
-const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 const profile = (page: Page) => page.getByRole('tabpanel', { name: '我的' });
 
 async function openSettings(page: Page, phone = MANAGER): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, hostMessages, test } from './harness.js';
+import { expect, test } from './harness.js';
+import { requestCount, sentMethods } from './session.steps.js';
 import { figure, MANAGER, pullDown, SALESMAN, STAFF, signIn, yuanText } from './shell.steps.js';
 
 const grid = (page: Page) => page.getByRole('list', { name: '功能' }).getByRole('button');
@@ -31,14 +32,13 @@ test('the manager sees the figures, the review badge and every function', async 
   ]);
   await expect(page.getByRole('region', { name: '钱包' })).toContainText('账户余额');
   // The dashboard's first build loads each of its four figures once.
-  const calls = (path: string) => server.logs.filter((line) => line.includes(path)).length;
   expect(
     [
       '/app/realTime/orderRealTimeStatistics',
       '/app/menu/queryAppList',
       '/app/user/queryAppUserList',
       '/app/wallet/getWalletInfoStatistics',
-    ].map(calls),
+    ].map((path) => requestCount(server.logs, path)),
   ).toEqual([1, 1, 1, 1]);
 });
 
@@ -95,8 +95,7 @@ test('the wallet block reloads the wallet when the user comes back from it', asy
   await signIn(page, MANAGER);
   const wallet = page.getByRole('region', { name: '钱包' });
   await expect(wallet).toBeVisible();
-  const walletCalls = () =>
-    server.logs.filter((line) => line.includes('/app/wallet/getWalletInfoStatistics')).length;
+  const walletCalls = () => requestCount(server.logs, '/app/wallet/getWalletInfoStatistics');
   const before = walletCalls();
   await wallet.getByRole('button', { name: '提现' }).click();
   await expect.poll(walletCalls).toBe(before + 1);
@@ -108,7 +107,7 @@ test('the back key on the main page sends the app to the background and keeps th
   await signIn(page, MANAGER);
   await expect(page.getByText('你好~，张伟')).toBeVisible();
   await page.goBack();
-  await expect.poll(async () => (await hostMessages(page)).map((m) => m.method)).toContain('backDesktop');
+  await expect.poll(() => sentMethods(page)).toContain('backDesktop');
   await expect(page.getByText('你好~，张伟')).toBeVisible();
   await expect(page.getByRole('textbox', { name: '手机号' })).toBeHidden();
 });
@@ -128,7 +127,7 @@ test('coming back to the app after the server ended the session opens the login 
   await setVisibility('hidden');
   await setVisibility('visible');
   // A session the server still holds keeps the user in.
-  await expect.poll(() => server.logs.filter((l) => l.includes('/app/login/loginByToken')).length).toBe(1);
+  await expect.poll(() => requestCount(server.logs, '/app/login/loginByToken')).toBe(1);
   await expect(page.getByText('你好~，张伟')).toBeVisible();
 
   server.db.exec('DELETE FROM tokens');
