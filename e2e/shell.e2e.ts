@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
+import { fenToYuanText } from '../server/routes/order.js';
 import { expect, test } from './harness.js';
 import { requestCount, sentMethods } from './session.steps.js';
-import { figure, MANAGER, pullDown, SALESMAN, STAFF, signIn, yuanText } from './shell.steps.js';
+import { figure, MANAGER, pullDown, SALESMAN, STAFF, signIn } from './shell.steps.js';
 
 const grid = (page: Page) => page.getByRole('list', { name: '功能' }).getByRole('button');
 
@@ -17,7 +18,7 @@ test('the manager sees the figures, the review badge and every function', async 
 
   await expect(page.getByText('你好~，张伟')).toBeVisible();
   await expect(figure(page, '累计订单数')).toHaveText(String(orders));
-  await expect(figure(page, '累计订单总额（元）')).toHaveText(yuanText(total));
+  await expect(figure(page, '累计订单总额（元）')).toHaveText(fenToYuanText(total));
   await expect(grid(page)).toHaveText([
     `门店审核${waiting}`,
     '门店管理',

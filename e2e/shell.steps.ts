@@ -33,8 +33,3 @@ export async function pullDown(page: Page, fromY = 200, distance = 250): Promise
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
-
-/** Whole fen as the server writes yuan: "1234.50". */
-export function yuanText(fen: number): string {
-  return `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
-}
