@@ -9,6 +9,7 @@ import { redactJsonText } from '@/base/request/redact';
 import { cachedUser, UserLocalDataStorage } from '@/base/storage/UserLocalDataStorage';
 import { UserModel } from '@/base/storage/UserModel';
 import { Toast } from '@/base/ui/Toast';
+import { delay } from '@/base/util/delay';
 import { LogUtil } from '@/base/util/LogUtil';
 import { StringUtil } from '@/base/util/StringUtil';
 import { MenuInfoModel } from '@/shell/MenuInfoModel';
@@ -21,7 +22,6 @@ const TOKEN_RETRY_MS = 1000 * 1000;
 const TOKEN_MAX_ERRORS = 2;
 const TOKEN_REJECTED = 401;
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const deviceId = () => FlutterNativePresenter.getInstance().deviceUniqueId;
 
 /** Sign-in and the signed-in user's account operations. */
