@@ -1,6 +1,6 @@
 import './RefreshWidget.css';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { type Key, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type Key, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { CloseIcon } from '@/base/ui/icons';
 import { Loading } from '@/base/ui/Loading';
 import { AbstractRefreshWidget, type RefreshDataFromServer } from './AbstractRefreshWidget';
@@ -114,18 +114,11 @@ export function RefreshWidget<T>({
 }: RefreshWidgetProps<T>) {
   useSyncExternalStore(list.subscribe, list.getVersion);
   const [loadingMore, setLoadingMore] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   const loadMore = async () => {
     setLoadingMore(true);
     const loaded = await list.loadMore();
-    if (mounted.current) setLoadingMore(false);
+    setLoadingMore(false);
     // The footer turns to its failed state with a retry.
     if (!loaded) throw new Error('next page failed');
   };
