@@ -11,17 +11,17 @@ export interface AreaChildEntry {
 /** Parent code (province or city) → child code → entry. */
 export type AreaChildren = Record<string, Record<string, AreaChildEntry>>;
 
-function stringMap(json: unknown): Record<string, string> {
-  if (!isJsonObject(json)) throw new JsonMappingError('expected a JSON object');
-  for (const [code, name] of Object.entries(json)) {
-    if (typeof name !== 'string') throw new JsonMappingError(`"${code}" should be a text`);
-  }
-  return json as Record<string, string>;
-}
-
 function objectOf(json: unknown): JsonObject {
   if (!isJsonObject(json)) throw new JsonMappingError('expected a JSON object');
   return json;
+}
+
+function stringMap(json: unknown): Record<string, string> {
+  const map = objectOf(json);
+  for (const [code, name] of Object.entries(map)) {
+    if (typeof name !== 'string') throw new JsonMappingError(`"${code}" should be a text`);
+  }
+  return map as Record<string, string>;
 }
 
 /** The whole province/city/district table; the client hands `city` to the picker as it is. */
