@@ -11,8 +11,7 @@ afterEach(() => server.close());
 const PHONE = '13800138002';
 const stillSignedIn = async (token: string) =>
   (await server.post('/app/menu/queryAppList', {}, token)).success;
-const passwordLogin = (password: string) =>
-  server.post('/app/login/loginByPassword', { userAccount: PHONE, password, deviceId: null, typeId: 1 });
+const passwordLogin = (password: string) => server.passwordLogin(PHONE, password);
 const changePassword = (token: string, oldPassword: string, newPassword: string, id: unknown = null) =>
   server.post('/user/updateUserPassword', { oldPassword, newPassword, id }, token);
 

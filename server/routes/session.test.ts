@@ -12,7 +12,7 @@ afterEach(async () => {
 });
 
 const passwordLogin = (userAccount: string, password: string) =>
-  server.post('/app/login/loginByPassword', { userAccount, password, deviceId: 'dev-1', typeId: 1 });
+  server.passwordLogin(userAccount, password, 'dev-1');
 const requestCode = (phone: string) => server.post('/app/login/getSmsCode', { phone, typeId: 1 });
 const smsLogin = (phone: string, smsCode: string) =>
   server.post('/app/login/loginBySmsCode', { phone, smsCode, deviceId: null, typeId: 1 });

@@ -23,17 +23,14 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}) {
     });
     return response.json();
   };
+  const passwordLogin = (userAccount: string, password: string, deviceId: string | null = null) =>
+    post('/app/login/loginByPassword', { userAccount, password, deviceId, typeId: 1 });
   const signIn = async (phone = '13800138001') => {
-    const reply = await post('/app/login/loginByPassword', {
-      userAccount: phone,
-      password: server.config.demoPassword,
-      deviceId: null,
-      typeId: 1,
-    });
+    const reply = await passwordLogin(phone, server.config.demoPassword);
     if (!reply.success) throw new Error(`sign-in failed: ${reply.msg}`);
     return reply.token!;
   };
-  return { ...server, post, signIn, close: () => server.app.close() };
+  return { ...server, post, passwordLogin, signIn, close: () => server.app.close() };
 }
 
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
