@@ -1,4 +1,4 @@
-import { JsonMappingError, JsonReader, type RecordInit } from '@/base/request/JsonReader';
+import { JsonReader, type RecordInit, required } from '@/base/request/JsonReader';
 import { StringUtil } from '@/base/util/StringUtil';
 
 /** A released version of the app. */
@@ -20,8 +20,7 @@ export class AppVersion {
     const r = JsonReader.of(json);
     const id = r.int('id');
     const downloadLink = r.string('downloadLink');
-    const appVersionNumber = r.string('appVersionNumber');
-    if (appVersionNumber === null) throw new JsonMappingError('"appVersionNumber" is required');
+    const appVersionNumber = required(r.string('appVersionNumber'), 'appVersionNumber');
     return new AppVersion({
       id,
       downloadLink,

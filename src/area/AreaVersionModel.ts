@@ -1,4 +1,4 @@
-import { JsonMappingError, JsonReader, type RecordInit } from '@/base/request/JsonReader';
+import { JsonReader, type RecordInit, required } from '@/base/request/JsonReader';
 import { StringUtil } from '@/base/util/StringUtil';
 import { ProvinceCityModel } from './ProvinceCityModel';
 
@@ -17,8 +17,7 @@ export class AreaVersionModel {
 
   static fromJson(json: unknown): AreaVersionModel {
     const r = JsonReader.of(json);
-    const id = r.string('id');
-    if (id === null) throw new JsonMappingError('"id" is required');
+    const id = required(r.string('id'), 'id');
     return new AreaVersionModel({
       id,
       status: r.string('status'),

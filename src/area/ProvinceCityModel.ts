@@ -1,4 +1,10 @@
-import { isJsonObject, JsonMappingError, type JsonObject, JsonReader } from '@/base/request/JsonReader';
+import {
+  isJsonObject,
+  JsonMappingError,
+  type JsonObject,
+  JsonReader,
+  required,
+} from '@/base/request/JsonReader';
 
 /** One city or district as the picker lists it. */
 export interface AreaChildEntry {
@@ -34,8 +40,7 @@ export class ProvinceCityModel {
 
   static fromJson(json: unknown): ProvinceCityModel {
     const r = JsonReader.of(json);
-    const province = r.object('province', stringMap);
-    if (province === null) throw new JsonMappingError('"province" is required');
+    const province = required(r.object('province', stringMap), 'province');
     return new ProvinceCityModel(province, r.object('city', objectOf) as AreaChildren | null);
   }
 

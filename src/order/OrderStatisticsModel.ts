@@ -1,9 +1,4 @@
-import { JsonMappingError, JsonReader, type RecordInit } from '@/base/request/JsonReader';
-
-function required<T>(value: T | null, key: string): T {
-  if (value === null) throw new JsonMappingError(`"${key}" is required`);
-  return value;
-}
+import { JsonReader, type RecordInit, required } from '@/base/request/JsonReader';
 
 /** Order figures of one period; the totals come formatted in yuan and are shown as they are. */
 export class OrderStatisticsModel {

@@ -5,6 +5,12 @@ export class JsonMappingError extends Error {
 
 export type JsonObject = Record<string, unknown>;
 
+/** A field a record cannot do without: null (missing) fails the mapping. */
+export function required<T>(value: T | null, key: string): T {
+  if (value === null) throw new JsonMappingError(`"${key}" is required`);
+  return value;
+}
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
