@@ -23,6 +23,11 @@ export function revokeToken(db: Db, token: string): void {
   db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hashToken(token));
 }
 
+/** Ends every session of `userId` but the one signed in with `keep`. */
+export function revokeOtherTokens(db: Db, userId: number, keep: string): void {
+  db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?').run(userId, hashToken(keep));
+}
+
 export function findSession(db: Db, token: string): Session | null {
   if (!token) return null;
   const row = db

@@ -3,7 +3,7 @@ import { chinaTime } from '../db/schema/order.js';
 import type { Api } from '../http/api.js';
 import { fail, ok } from '../http/envelope.js';
 import { hashPassword, verifyPassword } from '../http/password.js';
-import { hashToken, revokeToken } from '../http/session.js';
+import { revokeOtherTokens, revokeToken } from '../http/session.js';
 import { emptyBody } from './shell.js';
 
 export const PASSWORD_MIN = 6;
@@ -48,7 +48,7 @@ export function registerMineRoutes(api: Api): void {
       const hash = await hashPassword(body.newPassword);
       db.transaction(() => {
         db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
-        db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?').run(userId, hashToken(token));
+        revokeOtherTokens(db, userId, token);
       })();
       return ok();
     },
