@@ -26,7 +26,7 @@ describe('the data folder', () => {
     expect(second.db.prepare("SELECT name FROM users WHERE phone = '13800138001'").get()).toEqual({
       name: '张伟伟',
     });
-    expect(second.db.prepare('SELECT COUNT(*) AS n FROM companies').get()).toEqual({ n: 1 });
+    expect(second.db.prepare('SELECT COUNT(*) AS n FROM companies').get()).toEqual({ n: 2 });
     await second.app.close();
   });
 });

@@ -86,7 +86,7 @@ describe('hostile text', () => {
   ])('is stored and answered as plain text: %j', async (text) => {
     const reply = await post('/test/note', JSON.stringify({ text }));
     expect(reply.json()).toMatchObject({ success: true, obj: { text } });
-    expect(server.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 5 });
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 7 });
   });
 });
 

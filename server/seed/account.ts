@@ -4,6 +4,8 @@ import { hashPasswordSync } from '../http/password.js';
 
 // Ids other seed modules refer to (menus per role, orders per salesman, ...).
 export const DEMO_COMPANY_ID = 1;
+// A second service company: its records must never reach the demo company's people.
+export const OTHER_COMPANY_ID = 2;
 
 export const DemoRole = {
   manager: 1,
@@ -17,9 +19,13 @@ export const DemoUser = {
   wangFang: 3,
   liuYang: 4,
   chenJing: 5,
+  /** Manager of the other company. */
+  zhouMin: 6,
+  /** Salesman of the other company. */
+  sunHao: 7,
 } as const;
 
-const company = {
+const demoCompany = {
   id: DEMO_COMPANY_ID,
   name: '杭州岚栖商贸有限公司',
   typeId: '1',
@@ -28,6 +34,17 @@ const company = {
   city: '杭州市',
   district: '西湖区',
   address: '文三路 478 号华星时代广场 A 座 1206 室',
+};
+
+const otherCompany = {
+  id: OTHER_COMPANY_ID,
+  name: '宁波甬顺供应链有限公司',
+  typeId: '1',
+  contactPhone: '0574-87351206',
+  province: '浙江省',
+  city: '宁波市',
+  district: '海曙区',
+  address: '中山西路 138 号天宁大厦 9 楼',
 };
 
 const roles = [
@@ -67,13 +84,30 @@ const people = [
     salesmanCode: 'YW0004',
     roles: [DemoRole.salesman],
   },
+  {
+    id: DemoUser.zhouMin,
+    phone: '13900139001',
+    name: '周敏',
+    salesmanCode: 'NB0001',
+    roles: [DemoRole.manager],
+    companyId: OTHER_COMPANY_ID,
+  },
+  {
+    id: DemoUser.sunHao,
+    phone: '13900139002',
+    name: '孙浩',
+    salesmanCode: 'NB0002',
+    roles: [DemoRole.salesman],
+    companyId: OTHER_COMPANY_ID,
+  },
 ];
 
 export function seedAccounts(db: Db, config: ServerConfig): void {
-  db.prepare(
+  const insertCompany = db.prepare(
     `INSERT INTO companies (id, name, type_id, contact_phone, province, city, district, address)
      VALUES (@id, @name, @typeId, @contactPhone, @province, @city, @district, @address)`,
-  ).run(company);
+  );
+  for (const company of [demoCompany, otherCompany]) insertCompany.run(company);
 
   const insertRole = db.prepare('INSERT INTO roles (id, name, type_id) VALUES (@id, @name, @typeId)');
   for (const role of roles) insertRole.run(role);
@@ -92,7 +126,7 @@ export function seedAccounts(db: Db, config: ServerConfig): void {
       person.phone,
       person.name,
       hash,
-      company.id,
+      person.companyId ?? DEMO_COMPANY_ID,
       person.salesmanCode,
       person.roles[0],
     );
