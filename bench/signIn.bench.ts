@@ -12,7 +12,8 @@ import {
 } from './profile.js';
 
 const RUNS = 3;
-// The start waits on purpose: the host channel opens 2 s in, the login page follows 100 ms later.
+// The start waits on purpose: the host channel opens 2 s after the splash is built, the login page
+// follows 100 ms later.
 const FIXED_START_WAITS_MS = 2100;
 
 interface Marks {
@@ -93,10 +94,12 @@ async function measureOnce(): Promise<Run> {
     await loginButton(page).click();
     await page.waitForFunction(() => window.benchMarks.figures !== undefined, null, { timeout: 30_000 });
     const marks = await page.evaluate(() => window.benchMarks);
+    const painted = await firstPaint(page);
     return {
       firstScreenBytes,
-      firstPaint: await firstPaint(page),
-      loginFormDelay: marks.loginForm! - FIXED_START_WAITS_MS,
+      firstPaint: painted,
+      // The splash is the first paint; what comes after it beyond the waits is the login page's loading.
+      loginFormDelay: marks.loginForm! - painted - FIXED_START_WAITS_MS,
       tapToFigures: marks.figures! - marks.tap!,
     };
   });
