@@ -68,10 +68,19 @@ export async function openAgreed(page: Page): Promise<void> {
 
 export const phoneField = (page: Page) => page.getByRole('textbox', { name: '手机号' });
 
-/** Fills the password form and ticks the agreement; the tap on "登录" is the caller's. */
-export async function fillPasswordForm(page: Page, account = DEMO_MANAGER): Promise<void> {
-  await phoneField(page).fill(account.phone);
-  await page.getByRole('textbox', { name: '密码' }).fill(account.password);
+/**
+ * Fills the password form and ticks the agreement; the tap on "登录" is the caller's.
+ * `keyDelayMs` types key by key at that pace, as a person does, instead of filling at once.
+ */
+export async function fillPasswordForm(
+  page: Page,
+  account = DEMO_MANAGER,
+  { keyDelayMs = 0 }: { keyDelayMs?: number } = {},
+): Promise<void> {
+  const type = (field: ReturnType<typeof phoneField>, text: string) =>
+    keyDelayMs > 0 ? field.pressSequentially(text, { delay: keyDelayMs }) : field.fill(text);
+  await type(phoneField(page), account.phone);
+  await type(page.getByRole('textbox', { name: '密码' }), account.password);
   await page.getByRole('button', { name: '我已阅读并同意规则和协议' }).click();
 }
 
