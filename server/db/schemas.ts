@@ -1,6 +1,7 @@
 import { accountSchema } from './schema/account.js';
 import { appInfoSchema } from './schema/appinfo.js';
 import { areaSchema } from './schema/area.js';
+import { catalogueSchema } from './schema/catalogue.js';
 import { mineSchema } from './schema/mine.js';
 import { orderSchema } from './schema/order.js';
 import { sessionSchema } from './schema/session.js';
@@ -23,4 +24,5 @@ export const schemas: DomainSchema[] = [
   orderSchema,
   walletSchema,
   mineSchema,
+  catalogueSchema,
 ];

@@ -31,6 +31,8 @@ export interface Api {
   /** The server's log (the function given to buildServer); the stand-in's SMS codes go here. */
   log: (line: string) => void;
   post<S extends z.ZodType>(path: string, options: EndpointOptions<S>, handler: Handler<z.infer<S>>): void;
+  /** A plain GET that answers for itself (pictures, stand-ins of outside services); no envelope. */
+  get(path: string, handler: (request: FastifyRequest, reply: FastifyReply) => unknown): void;
 }
 
 /** What the JSON parser hands on for a body that is not JSON, so that it is told apart from `{}`. */
@@ -78,6 +80,9 @@ export function createApi(
           return send(fail(BUSY_MSG));
         }
       });
+    },
+    get(path, handler) {
+      app.get(path, handler);
     },
   };
 }

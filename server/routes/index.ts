@@ -1,6 +1,7 @@
 import type { Api } from '../http/api.js';
 import { registerAppInfoRoutes } from './appinfo.js';
 import { registerAreaRoutes } from './area.js';
+import { registerCatalogueRoutes } from './catalogue.js';
 import { registerMineRoutes } from './mine.js';
 import { registerOrderRoutes } from './order.js';
 import { registerSessionRoutes } from './session.js';
@@ -16,6 +17,7 @@ const domains: Array<(api: Api) => void> = [
   registerOrderRoutes,
   registerWalletRoutes,
   registerMineRoutes,
+  registerCatalogueRoutes,
 ];
 
 export function registerRoutes(api: Api): void {
