@@ -1,5 +1,5 @@
 import { LogUtil } from '@/base/util/LogUtil';
-import { redactHeaders, redactJsonText } from './redact';
+import { redactHeaders, redactJsonText, redactUrl } from './redact';
 
 export interface HttpReply {
   status: number;
@@ -68,7 +68,7 @@ export class HttpClient {
     if (body !== undefined) headers['Content-Type'] = 'application/json; charset=utf-8';
     this.log(() =>
       [
-        `${method} ${url}`,
+        `${method} ${redactUrl(url)}`,
         `headers: ${JSON.stringify(redactHeaders(Object.entries(headers)))}`,
         body === undefined ? '' : `body: ${redactJsonText(body)}`,
       ].join('\n'),
@@ -76,12 +76,13 @@ export class HttpClient {
     try {
       const response = await fetch(url, toFetchInit(method, headers, body));
       this.log(
-        () => `${response.status} ${url}\nheaders: ${JSON.stringify(redactHeaders(response.headers))}`,
+        () =>
+          `${response.status} ${redactUrl(url)}\nheaders: ${JSON.stringify(redactHeaders(response.headers))}`,
       );
       if (!response.ok) throw new HttpStatusError(response.status);
       return { status: response.status, headers: response.headers, body: await response.text() };
     } catch (error) {
-      if (this.logging) LogUtil.e(`${method} ${url} 失败：${error}`);
+      if (this.logging) LogUtil.e(`${method} ${redactUrl(url)} 失败：${error}`);
       throw error;
     }
   }
