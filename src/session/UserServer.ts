@@ -12,6 +12,7 @@ import { Toast } from '@/base/ui/Toast';
 import { delay } from '@/base/util/delay';
 import { LogUtil } from '@/base/util/LogUtil';
 import { StringUtil } from '@/base/util/StringUtil';
+import { SalesAreaModel } from '@/goods/SalesAreaModel';
 import { MenuInfoModel } from '@/shell/MenuInfoModel';
 import { RoleModel } from '@/shell/RoleModel';
 import { UserManageLocalDataStorage } from '@/shell/UserManageLocalDataStorage';
@@ -136,5 +137,17 @@ export class UserServer extends RequestServer {
   /** The account is always the signed-in one, so "id" stays null. */
   updateUserPassword(oldPassword: string, newPassword: string): Promise<RequestResultModel> {
     return this.requestFuture('/user/updateUserPassword', { oldPassword, newPassword, id: null });
+  }
+
+  /** The sales areas of the signed-in user's company; no list counts as none. */
+  async queryCompanySales(): Promise<RequestResultModel<SalesAreaModel[]>> {
+    const result = await this.requestRecordList(
+      '/app/serviceCompany/queryCompanySales',
+      {},
+      SalesAreaModel.fromJson,
+      { objNonNull: false },
+    );
+    if (result.success) result.obj ??= [];
+    return result;
   }
 }
