@@ -5,6 +5,7 @@ import { registerMineRoutes } from './mine.js';
 import { registerOrderRoutes } from './order.js';
 import { registerSessionRoutes } from './session.js';
 import { registerShellRoutes } from './shell.js';
+import { registerUploadRoutes } from './upload.js';
 import { registerWalletRoutes } from './wallet.js';
 
 /** Every domain's endpoints; each module adds its own with `api.post`. */
@@ -16,6 +17,7 @@ const domains: Array<(api: Api) => void> = [
   registerOrderRoutes,
   registerWalletRoutes,
   registerMineRoutes,
+  registerUploadRoutes,
 ];
 
 export function registerRoutes(api: Api): void {
