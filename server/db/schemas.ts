@@ -6,6 +6,7 @@ import { mineSchema } from './schema/mine.js';
 import { orderSchema } from './schema/order.js';
 import { sessionSchema } from './schema/session.js';
 import { shellSchema } from './schema/shell.js';
+import { uploadSchema } from './schema/upload.js';
 import { walletSchema } from './schema/wallet.js';
 
 /** A domain's tables: each entry of `migrations` runs once, in order, and is never edited after release. */
@@ -25,4 +26,5 @@ export const schemas: DomainSchema[] = [
   walletSchema,
   mineSchema,
   catalogueSchema,
+  uploadSchema,
 ];

@@ -44,7 +44,7 @@ export function pictureSvg(kind: Kind, id: number, n: number, name: string): str
 
 /** The catalogue's pictures, drawn on request from the names in the database. */
 export function registerCataloguePictures(api: Api): void {
-  api.get('/app/goods/picture/:kind/:file', (request, reply) => {
+  api.get('/app/goods/picture/:kind/:file', async (request, reply) => {
     const { kind, file } = request.params as { kind: string; file: string };
     const match = PICTURE.exec(file);
     if (!match || !['brand', 'product', 'detail'].includes(kind)) return reply.status(404).send();

@@ -46,7 +46,7 @@ function nearest(lat: number, lng: number): string {
  * a position becomes the nearest district it knows. Failures come in the service's own form.
  */
 export function registerGeocoder(api: Api): void {
-  api.get('/reverse_geocoding/v3/', (request, reply) => {
+  api.get('/reverse_geocoding/v3/', async (request, reply) => {
     const query = request.query as Record<string, string | undefined>;
     // Called from the app's pages on whatever origin serves them; no cookies are involved.
     reply.header('Access-Control-Allow-Origin', '*');
