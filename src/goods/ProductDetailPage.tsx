@@ -1,12 +1,16 @@
 import './goods.css';
 import { useNotifier } from '@/base/nav/NotifierScope';
 import { usePageHooks } from '@/base/nav/pageHooks';
-import { LocalImage } from '@/base/ui/images';
+import { previewPhotoViewGallery } from '@/base/photo/photoMenu';
+import { ImageTypeEnum } from '@/base/request/AppAttachmentModel';
+import { LocalImage, NetImageWidget } from '@/base/ui/images';
 import { GroupDivider } from '@/base/ui/rows';
 import { ScaffoldWidget } from '@/base/ui/ScaffoldWidget';
+import { ScreenSize } from '@/base/ui/ScreenSize';
 import { StringUtil } from '@/base/util/StringUtil';
 import { ProductDetailNotifier } from './ProductDetailNotifier';
 import { type LadderPriceModel, ladderRangeText, natureTypeNames, type ProductModel } from './ProductModel';
+import { SwiperWidget } from './SwiperWidget';
 
 const TIER_COLUMNS = 3;
 
@@ -80,9 +84,16 @@ function IncomeInfo({ text }: { text: string }) {
 }
 
 function DetailBody({ notifier, detail }: { notifier: ProductDetailNotifier; detail: ProductModel }) {
+  const pictures = detail.getImageList(ImageTypeEnum.NORMAL);
+  const detailPictures = detail.getImageList(ImageTypeEnum.DETAIL);
   const remark = detail.commodityInfoDetail?.remark;
   return (
     <div className="detail-body">
+      <SwiperWidget
+        pictures={pictures}
+        size={ScreenSize.getInstance().designWidth}
+        onTap={(index) => previewPhotoViewGallery(pictures, index)}
+      />
       <h2 className="detail-name">{detail.name ?? ''}</h2>
       <PriceComponent variants={notifier.productList} />
       <IncomeInfo text={detail.getIncomeInfo()} />
@@ -91,6 +102,25 @@ function DetailBody({ notifier, detail }: { notifier: ProductDetailNotifier; det
       <p className="detail-line">规格：{detail.propertyValue ?? ''}</p>
       {StringUtil.isNotBlank(remark) && <p className="detail-remark">{remark}</p>}
       <GroupDivider />
+      <h3 className="detail-pictures-title">商品详情</h3>
+      <div className="detail-pictures">
+        {detailPictures.map((url, index) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may be shown twice
+            key={index}
+            type="button"
+            className="detail-picture"
+            aria-label={`查看详情图片${index + 1}`}
+            onClick={() => previewPhotoViewGallery(detailPictures, index)}
+          >
+            <NetImageWidget
+              url={url}
+              indicatorWidth={ScreenSize.getInstance().designWidth}
+              indicatorHeight={200}
+            />
+          </button>
+        ))}
+      </div>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ImageTypeEnum } from '@/base/request/AppAttachmentModel';
 import { LadderPriceModel, ladderRangeText, ProductModel, priceText } from './ProductModel';
 
 const tiers = (...prices: Array<number | null>) =>
@@ -169,6 +170,20 @@ describe('ProductModel JSON', () => {
     const json = product.toJson();
     expect(Object.keys(json)).not.toContain('ladderList');
     expect(Object.keys(json).slice(0, 4)).toEqual(['natureTypeId', 'id', 'shortName', 'name']);
+  });
+
+  it('tells carousel pictures from detail pictures, in list order', () => {
+    const product = ProductModel.fromJson({
+      imageList: [
+        { url: 'http://x/a.png', typeId: '0' },
+        { url: 'http://x/d1.png', typeId: '1' },
+        { url: 'http://x/b.png', typeId: null },
+        { url: 'http://x/d2.png', typeId: '1' },
+      ],
+    });
+    expect(product.getImageList(ImageTypeEnum.NORMAL)).toEqual(['http://x/a.png', 'http://x/b.png']);
+    expect(product.getImageList(ImageTypeEnum.DETAIL)).toEqual(['http://x/d1.png', 'http://x/d2.png']);
+    expect(new ProductModel().getImageList(ImageTypeEnum.NORMAL)).toEqual([]);
   });
 
   it('refuses a price that is no integer', () => {

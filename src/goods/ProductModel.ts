@@ -1,4 +1,5 @@
 import Big from 'big.js';
+import { AttachmentModel, type ImageTypeEnum } from '@/base/request/AppAttachmentModel';
 import { JsonReader, type RecordInit } from '@/base/request/JsonReader';
 import { NumberUtil } from '@/base/util/NumberUtil';
 import { StringUtil } from '@/base/util/StringUtil';
@@ -94,6 +95,7 @@ export class ProductModel {
   unitName: string | null = null;
   collectionFlag: boolean | null = null;
   commodityInfoDetail: ProductDetailModel | null = null;
+  imageList: AttachmentModel[] | null = null;
   separateValue: string | null = null;
   profitTypeId: string | null = null;
   ladderList: LadderPriceModel[] | null = null;
@@ -124,6 +126,7 @@ export class ProductModel {
       unitName: r.string('unitName'),
       collectionFlag: r.bool('collectionFlag'),
       commodityInfoDetail: r.object('commodityInfoDetail', ProductDetailModel.fromJson),
+      imageList: r.list('imageList', AttachmentModel.fromJson),
       separateValue: r.string('separateValue'),
       profitTypeId: r.string('profitTypeId'),
       ladderList: r.list('ladderList', LadderPriceModel.fromJson),
@@ -152,6 +155,7 @@ export class ProductModel {
       unitName: this.unitName,
       collectionFlag: this.collectionFlag,
       commodityInfoDetail: this.commodityInfoDetail?.toJson() ?? null,
+      imageList: this.imageList?.map((image) => image.toJson()) ?? null,
       separateValue: this.separateValue,
       profitTypeId: this.profitTypeId,
     };
@@ -163,6 +167,11 @@ export class ProductModel {
 
   getRetailPrice(): string {
     return this.retailPrice === null ? '??' : priceText(this.retailPrice);
+  }
+
+  /** The addresses of the pictures of one kind, in list order. */
+  getImageList(kind: ImageTypeEnum): string[] {
+    return (this.imageList ?? []).filter((image) => image.getType() === kind).map((image) => image.url ?? '');
   }
 
   /** The card's name: the short name unless it is blank. */
