@@ -59,6 +59,8 @@ export async function openCatalogue(page: Page, phone: string): Promise<void> {
 
 /** A finger drag on the brand grid: up (negative) or down (positive) by `distance` px. */
 export async function dragGrid(page: Page, distance: number): Promise<void> {
+  // A pull starts only once the header of the last one has folded away.
+  await expect(cate(page).locator('.adm-pull-to-refresh-head')).toHaveCSS('height', '0px');
   const box = await cate(page).locator('.goods-brand-scroll').boundingBox();
   if (!box) throw new Error('no brand grid');
   const x = box.x + box.width / 2;
