@@ -7,7 +7,12 @@ import { CategoryModel } from './CategoryModel';
 import { CategoryNotifier } from './CategoryNotifier';
 import { CategoryServer } from './CategoryServer';
 
-const ok = <T>(obj: T) => new RequestResultModel<T>({ success: true, obj });
+function ok<T>(obj: T): RequestResultModel<T> {
+  const result = new RequestResultModel<T>();
+  result.success = true;
+  result.obj = obj;
+  return result;
+}
 
 /** Level-1 categories 1..n, each with level-2 children named by letters. */
 function catalogue(children: string[][]): CategoryModel[] {
