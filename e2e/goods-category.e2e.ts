@@ -1,7 +1,16 @@
-import { brands, cate, dragGrid, expectSelected, level1, level2, openCatalogue } from './goods.steps.js';
+import {
+  areaIndicator,
+  brands,
+  cate,
+  dragGrid,
+  expectSelected,
+  level1,
+  level2,
+  openCatalogue,
+} from './goods.steps.js';
 import { expect, test } from './harness.js';
 import { requestCount } from './session.steps.js';
-import { MANAGER } from './shell.steps.js';
+import { MANAGER, SALESMAN } from './shell.steps.js';
 
 const BRANDS = '/app/commodity/queryBrandSeriesInfo';
 const CATEGORIES = '/app/commodity/queryCommodityCategory';
@@ -114,4 +123,24 @@ test('a failed category load offers 刷新', async ({ page }) => {
   fail = false;
   await cate(page).getByRole('button', { name: '刷新' }).click();
   await expect(level1(page).getByRole('tab', { name: '酒水饮料' })).toBeVisible();
+});
+
+test('leaving the tab ends the browsing; coming back starts again from the first area', async ({
+  page,
+  server,
+}) => {
+  await openCatalogue(page, SALESMAN);
+  await areaIndicator(page, '西湖区').click();
+  await page
+    .getByRole('dialog', { name: '请选择服务区域' })
+    .getByRole('button', { name: '浙江省绍兴市越城区' })
+    .click();
+  await level1(page).getByRole('tab', { name: '休闲食品' }).click();
+  await expectSelected(level1(page), '休闲食品');
+
+  await page.getByRole('tab', { name: '首页' }).click();
+  await page.getByRole('tab', { name: '分类' }).click();
+  await expect(areaIndicator(page, '西湖区')).toBeVisible();
+  await expectSelected(level1(page), '酒水饮料');
+  expect(requestCount(server.logs, '/app/serviceCompany/queryCompanySales')).toBe(2);
 });

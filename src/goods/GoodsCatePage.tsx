@@ -1,11 +1,12 @@
 import './goods.css';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { noDataWidget } from '@/base/list/noDataWidget';
 import { NotifierProvider, useNotifier } from '@/base/nav/NotifierScope';
 import { usePageHooks } from '@/base/nav/pageHooks';
 import { LocalImage, NetImageWidget } from '@/base/ui/images';
 import { SearchWidget } from '@/base/ui/inputRows';
 import { InnerDivider } from '@/base/ui/rows';
+import { MainNotifier } from '@/shell/MainNotifier';
 import type { BrandSeriesModel } from './BrandSeriesModel';
 import { CategoryNotifier } from './CategoryNotifier';
 import { CategoryPullWidget } from './CategoryPullWidget';
@@ -157,8 +158,7 @@ export function CategoryComponent() {
   );
 }
 
-/** The catalogue tab: a notifier of its own for as long as it is mounted. */
-export function GoodsCatePage() {
+const CatalogueScope = memo(function CatalogueScope() {
   const [notifier] = useState(() => new CategoryNotifier());
   useEffect(() => () => notifier.dispose(), [notifier]);
   return (
@@ -166,4 +166,15 @@ export function GoodsCatePage() {
       <CategoryComponent />
     </NotifierProvider>
   );
+});
+
+const CATALOGUE_TAB = 1;
+
+/**
+ * The catalogue tab: a new notifier each time the tab is shown, released when another tab is
+ * chosen, so that every visit starts from the company's first area and the first categories.
+ */
+export function GoodsCatePage() {
+  const shown = useNotifier(MainNotifier).selectedIndex === CATALOGUE_TAB;
+  return shown ? <CatalogueScope /> : null;
 }
