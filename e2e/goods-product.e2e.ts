@@ -146,6 +146,28 @@ test.describe('product detail', () => {
     await carousel.getByRole('button', { name: '查看第2张图片' }).click();
     await expect(page.getByText('2/2', { exact: true })).toBeVisible();
   });
+
+  test('a swipe pages the carousel by hand and ends its paging by itself', async ({ page }) => {
+    await openProduct(page, '岚栖山泉', '岚栖山泉 饮用天然水 350ml×1');
+    const carousel = page.getByRole('region', { name: '商品图片' });
+    const dots = carousel.getByRole('img', { name: /^第\d张，共\d张$/ });
+    const box = (await carousel.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const y = box.y + box.height / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y }] });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: 300 - step * 25, y }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect(dots).toHaveAccessibleName('第2张，共2张');
+    // Longer than one autoplay period: it stays where the user left it.
+    await page.waitForTimeout(6500);
+    await expect(dots).toHaveAccessibleName('第2张，共2张');
+  });
 });
 
 test.describe('detail replies of another server', () => {
