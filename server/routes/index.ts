@@ -1,10 +1,12 @@
 import type { Api } from '../http/api.js';
 import { registerAppInfoRoutes } from './appinfo.js';
 import { registerAreaRoutes } from './area.js';
+import { registerCatalogueRoutes } from './catalogue.js';
 import { registerMineRoutes } from './mine.js';
 import { registerOrderRoutes } from './order.js';
 import { registerSessionRoutes } from './session.js';
 import { registerShellRoutes } from './shell.js';
+import { registerUploadRoutes } from './upload.js';
 import { registerWalletRoutes } from './wallet.js';
 
 /** Every domain's endpoints; each module adds its own with `api.post`. */
@@ -16,6 +18,8 @@ const domains: Array<(api: Api) => void> = [
   registerOrderRoutes,
   registerWalletRoutes,
   registerMineRoutes,
+  registerCatalogueRoutes,
+  registerUploadRoutes,
 ];
 
 export function registerRoutes(api: Api): void {

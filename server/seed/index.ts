@@ -3,6 +3,7 @@ import type { Db } from '../db/database.js';
 import { seedAccounts } from './account.js';
 import { seedAppInfo } from './appinfo.js';
 import { seedArea } from './area.js';
+import { seedCatalogue } from './catalogue.js';
 import { seedOrders } from './order.js';
 import { seedShell } from './shell.js';
 import { seedWallets } from './wallet.js';
@@ -18,6 +19,7 @@ const steps: Array<(db: Db, config: ServerConfig) => void> = [
   seedShell,
   seedOrders,
   seedWallets,
+  seedCatalogue,
 ];
 
 export function seedDatabase(db: Db, config: ServerConfig): void {

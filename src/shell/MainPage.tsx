@@ -19,6 +19,7 @@ import { MainNotifier } from './MainNotifier';
 
 const HomePage = lazyPage(() => import('@/home/HomePage'), 'HomePage');
 const MinePage = lazyPage(() => import('@/mine/MinePage'), 'MinePage');
+const GoodsCatePage = lazyPage(() => import('@/goods/GoodsCatePage'), 'GoodsCatePage');
 
 const TOKEN_REJECTED = 401;
 
@@ -28,10 +29,9 @@ interface Tab {
   page: () => ReactNode;
 }
 
-// The catalogue tab is an empty page until the catalogue joins the app.
 const tabs: Tab[] = [
   { label: '首页', icon: 'icon_tab_manage', page: () => <HomePage /> },
-  { label: '分类', icon: 'icon_tab_cate', page: () => null },
+  { label: '分类', icon: 'icon_tab_cate', page: () => <GoodsCatePage /> },
   { label: '我的', icon: 'icon_tab_mine', page: () => <MinePage /> },
 ];
 

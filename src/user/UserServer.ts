@@ -14,6 +14,7 @@ import { LogUtil } from '@/base/util/LogUtil';
 import { StringUtil } from '@/base/util/StringUtil';
 import { MenuInfoModel } from './MenuInfoModel';
 import { RoleModel } from './RoleModel';
+import { SalesAreaModel } from './SalesAreaModel';
 import { UserManageLocalDataStorage } from './UserManageLocalDataStorage';
 
 /** Identifies this client to the server on every sign-in. */
@@ -136,5 +137,17 @@ export class UserServer extends RequestServer {
   /** The account is always the signed-in one, so "id" stays null. */
   updateUserPassword(oldPassword: string, newPassword: string): Promise<RequestResultModel> {
     return this.requestFuture('/user/updateUserPassword', { oldPassword, newPassword, id: null });
+  }
+
+  /** The sales areas of the signed-in user's company; no list counts as none. */
+  async queryCompanySales(): Promise<RequestResultModel<SalesAreaModel[]>> {
+    const result = await this.requestRecordList(
+      '/app/serviceCompany/queryCompanySales',
+      {},
+      SalesAreaModel.fromJson,
+      { objNonNull: false },
+    );
+    if (result.success) result.obj ??= [];
+    return result;
   }
 }

@@ -1,5 +1,5 @@
 import { LogUtil } from '@/base/util/LogUtil';
-import { redactHeaders, redactJsonText } from './redact';
+import { redactHeaders, redactJsonText, redactUrl } from './redact';
 
 export interface HttpReply {
   status: number;
@@ -26,7 +26,7 @@ const inBrowser = () => typeof document !== 'undefined';
 export function toFetchInit(
   method: 'GET' | 'POST',
   headers: Record<string, string>,
-  body: string | undefined,
+  body: string | FormData | undefined,
   browser = inBrowser(),
 ): RequestInit {
   const sent = { ...headers };
@@ -59,29 +59,39 @@ export class HttpClient {
     return this.send('POST', url, JSON.stringify(body));
   }
 
+  /** A multipart POST: the form sets its own content type with the boundary. */
+  postForm(url: string, form: FormData): Promise<HttpReply> {
+    return this.send('POST', url, form);
+  }
+
   get(url: string): Promise<HttpReply> {
     return this.send('GET', url, undefined);
   }
 
-  private async send(method: 'GET' | 'POST', url: string, body: string | undefined): Promise<HttpReply> {
+  private async send(
+    method: 'GET' | 'POST',
+    url: string,
+    body: string | FormData | undefined,
+  ): Promise<HttpReply> {
     const headers = { ...this.headers };
-    if (body !== undefined) headers['Content-Type'] = 'application/json; charset=utf-8';
+    if (typeof body === 'string') headers['Content-Type'] = 'application/json; charset=utf-8';
     this.log(() =>
       [
-        `${method} ${url}`,
+        `${method} ${redactUrl(url)}`,
         `headers: ${JSON.stringify(redactHeaders(Object.entries(headers)))}`,
-        body === undefined ? '' : `body: ${redactJsonText(body)}`,
+        body === undefined ? '' : `body: ${describeBody(body)}`,
       ].join('\n'),
     );
     try {
       const response = await fetch(url, toFetchInit(method, headers, body));
       this.log(
-        () => `${response.status} ${url}\nheaders: ${JSON.stringify(redactHeaders(response.headers))}`,
+        () =>
+          `${response.status} ${redactUrl(url)}\nheaders: ${JSON.stringify(redactHeaders(response.headers))}`,
       );
       if (!response.ok) throw new HttpStatusError(response.status);
       return { status: response.status, headers: response.headers, body: await response.text() };
     } catch (error) {
-      if (this.logging) LogUtil.e(`${method} ${url} 失败：${error}`);
+      if (this.logging) LogUtil.e(`${method} ${redactUrl(url)} 失败：${error}`);
       throw error;
     }
   }
@@ -89,4 +99,13 @@ export class HttpClient {
   private log(text: () => string) {
     if (this.logging) LogUtil.i(text());
   }
+}
+
+/** A form is logged by its parts' names and file names, never its bytes. */
+function describeBody(body: string | FormData): string {
+  if (typeof body === 'string') return redactJsonText(body);
+  const parts = [...body.entries()].map(([name, value]) =>
+    typeof value === 'string' ? `${name}=${value}` : `${name}=<${value.name}, ${value.size} B>`,
+  );
+  return `multipart ${parts.join('; ')}`;
 }

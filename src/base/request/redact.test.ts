@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { redactHeaders, redactJsonText } from './redact';
+import { redactHeaders, redactJsonText, redactUrl } from './redact';
 
 describe('redactJsonText', () => {
   it.each([
@@ -85,5 +85,19 @@ describe('redactHeaders', () => {
         ['Token', ''],
       ]),
     ).toEqual({ appEnum: 'ANDROID', Cookie: '***', token: '***', 'set-cookie': '***', Token: '' });
+  });
+});
+
+describe('redactUrl', () => {
+  it.each([
+    ['https://geo.example/r/?ak=AbC123&output=json', 'https://geo.example/r/?ak=***&output=json'],
+    ['https://geo.example/r/?output=json&AK=AbC123', 'https://geo.example/r/?output=json&AK=***'],
+    ['https://geo.example/r/?token=t1#top', 'https://geo.example/r/?token=***#top'],
+    [
+      'https://geo.example/r/?back=1&location=22.5,113.9',
+      'https://geo.example/r/?back=1&location=22.5,113.9',
+    ],
+  ])('%s is logged as %s', (url, shown) => {
+    expect(redactUrl(url)).toBe(shown);
   });
 });

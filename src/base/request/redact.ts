@@ -68,3 +68,11 @@ export function redactJsonText(text: string): string {
   }
   return shown + text.slice(copied);
 }
+
+/** Query values that are secrets: the access key of an outside service, a token. */
+const SECRET_QUERY = /([?&](?:ak|token)=)[^&#]*/gi;
+
+/** An address fit for the log: the values of secret query keys masked. */
+export function redactUrl(url: string): string {
+  return url.replace(SECRET_QUERY, `$1${MASK}`);
+}

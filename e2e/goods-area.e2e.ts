@@ -1,0 +1,131 @@
+import {
+  areaIndicator,
+  cate,
+  grantPosition,
+  HANGZHOU,
+  level1,
+  OTHER_MANAGER,
+  openCatalogue,
+  postedBodies,
+  routeGeocoder,
+  SHAOXING,
+} from './goods.steps.js';
+import { expect, test } from './harness.js';
+import { requestCount } from './session.steps.js';
+import { SALESMAN } from './shell.steps.js';
+
+const CATEGORIES = '/app/commodity/queryCommodityCategory';
+
+test('a salesman chooses between his company’s two areas and the categories follow', async ({
+  page,
+  server,
+}) => {
+  const bodies = postedBodies(page, CATEGORIES);
+  await openCatalogue(page, SALESMAN);
+  await expect(level1(page).getByRole('tab', { name: '酒水饮料' })).toBeVisible();
+  await expect(level1(page).getByRole('tab', { name: '绍兴特产' })).toHaveCount(0);
+  expect(bodies[0]?.companySales).toMatchObject({ salesCountyName: '西湖区' });
+
+  await areaIndicator(page, '西湖区').click();
+  const sheet = page.getByRole('dialog', { name: '请选择服务区域' });
+  await expect(sheet.getByRole('button')).toHaveText(['浙江省杭州市西湖区', '浙江省绍兴市越城区']);
+  await expect(sheet.getByRole('button', { name: '浙江省杭州市西湖区' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await sheet.getByRole('button', { name: '浙江省绍兴市越城区' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(level1(page).getByRole('tab', { name: '绍兴特产' })).toBeVisible();
+  await expect(areaIndicator(page, '越城区')).toBeVisible();
+  expect(bodies).toHaveLength(2);
+  expect(Object.keys(bodies[1]!.companySales as object)).toEqual([
+    'id',
+    'companyId',
+    'salesProvinceName',
+    'salesCityName',
+    'salesCountyName',
+    'salesProvinceId',
+    'salesCityId',
+    'salesCountyId',
+  ]);
+
+  // The marked area only closes the sheet.
+  await areaIndicator(page, '越城区').click();
+  await expect(sheet.getByRole('button', { name: '浙江省绍兴市越城区' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await sheet.getByRole('button', { name: '浙江省绍兴市越城区' }).click();
+  await expect(sheet).toBeHidden();
+  await page.waitForTimeout(300);
+  expect(requestCount(server.logs, CATEGORIES)).toBe(2);
+});
+
+test('a company without areas locates the device and shows the district', async ({
+  page,
+  context,
+  server,
+}) => {
+  await grantPosition(context, server, HANGZHOU);
+  const sent = await routeGeocoder(page, server);
+  const bodies = postedBodies(page, CATEGORIES);
+  await openCatalogue(page, OTHER_MANAGER);
+  await expect(areaIndicator(page, '西湖区')).toBeVisible();
+  await expect(level1(page).getByRole('tab', { name: '酒水饮料' })).toBeVisible();
+  expect([...sent[0]!.searchParams.keys()]).toEqual(['ak', 'output', 'coordtype', 'location']);
+  expect(sent[0]!.searchParams.get('location')).toBe('30.26,120.13');
+  expect(sent[0]!.searchParams.get('coordtype')).toBe('gcj02ll');
+  expect(bodies[0]?.companySales).toMatchObject({
+    id: null,
+    salesCityName: '杭州市',
+    salesCountyName: '西湖区',
+  });
+  // No company areas: no arrow, and a tap locates again instead of offering a sheet.
+  await areaIndicator(page, '西湖区').click();
+  await expect.poll(() => sent.length).toBe(2);
+  await expect(page.getByRole('dialog', { name: '请选择服务区域' })).toHaveCount(0);
+});
+
+test('a refused position shows the permission dialog and the common catalogue', async ({ page, server }) => {
+  const sent = await routeGeocoder(page, server);
+  const bodies = postedBodies(page, CATEGORIES);
+  await openCatalogue(page, OTHER_MANAGER);
+  const dialog = page.getByRole('dialog', { name: '还不知道您在哪里' });
+  await expect(dialog).toContainText('开启定位权限后，我们将为您精准匹配商品');
+  await dialog.getByRole('button', { name: '稍后开启' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(level1(page).getByRole('tab', { name: '酒水饮料' })).toBeVisible();
+  await expect(cate(page).getByRole('button', { name: '定位' })).toBeVisible();
+  expect(bodies[0]).toEqual({});
+  expect(sent).toHaveLength(0);
+
+  // The browser cannot open the device's settings: "立即开启" says where to allow it.
+  await cate(page).getByRole('button', { name: '定位' }).click();
+  await dialog.getByRole('button', { name: '立即开启' }).click();
+  await expect(
+    page.getByRole('alert').filter({ hasText: '请在浏览器或系统设置中允许本应用获取位置信息' }),
+  ).toBeVisible();
+});
+
+test('a user of another type starts in the company’s first area and is located on a tap', async ({
+  page,
+  context,
+  server,
+}) => {
+  // A store owner's account of the demo company: neither manager, staff nor salesman.
+  server.db.exec(`INSERT INTO roles (id, name, type_id) VALUES (90, '门店店主', '6');
+    INSERT INTO users (id, user_account, phone, name, password_hash, company_id, default_role_id)
+      SELECT 90, '13700137001', '13700137001', '赵磊', password_hash, 1, 90 FROM users WHERE id = 1;
+    INSERT INTO user_roles (user_id, role_id) VALUES (90, 90);`);
+  await grantPosition(context, server, SHAOXING);
+  const sent = await routeGeocoder(page, server);
+  await openCatalogue(page, '13700137001');
+  await expect(areaIndicator(page, '西湖区')).toBeVisible();
+  await expect(level1(page).getByRole('tab', { name: '酒水饮料' })).toBeVisible();
+  await areaIndicator(page, '西湖区').click();
+  await expect(areaIndicator(page, '越城区')).toBeVisible();
+  expect(sent).toHaveLength(1);
+  await expect(page.getByRole('dialog', { name: '请选择服务区域' })).toHaveCount(0);
+  // Categories already loaded stay as they are.
+  expect(requestCount(server.logs, CATEGORIES)).toBe(1);
+});
