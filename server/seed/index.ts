@@ -4,6 +4,7 @@ import { seedAccounts } from './account.js';
 import { seedAppInfo } from './appinfo.js';
 import { seedArea } from './area.js';
 import { seedOrders } from './order.js';
+import { seedSalesmen } from './salesman.js';
 import { seedShell } from './shell.js';
 import { seedWallets } from './wallet.js';
 
@@ -18,6 +19,7 @@ const steps: Array<(db: Db, config: ServerConfig) => void> = [
   seedShell,
   seedOrders,
   seedWallets,
+  seedSalesmen,
 ];
 
 export function seedDatabase(db: Db, config: ServerConfig): void {
