@@ -13,7 +13,8 @@ import { SalesmanRequestServer } from './SalesmanRequestServer';
 const server = SalesmanRequestServer.getInstance();
 const liNa = () =>
   new SalesmanModel({ phone: '13800138002', code: 'YW0002', status: '1', name: '李娜', id: 2 });
-const answer = (success: boolean, obj: unknown = null) =>
+// biome-ignore lint/suspicious/noExplicitAny: each stub answers the record of the operation it stands in for
+const answer = (success: boolean, obj: any = null): Promise<RequestResultModel<any>> =>
   Promise.resolve(new RequestResultModel({ success, msg: success ? '' : '手机号已被使用', obj }));
 
 function grant(...keys: string[]) {
