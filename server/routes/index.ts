@@ -6,6 +6,7 @@ import { registerOrderRoutes } from './order.js';
 import { registerSalesmanRoutes } from './salesman.js';
 import { registerSessionRoutes } from './session.js';
 import { registerShellRoutes } from './shell.js';
+import { registerStoreRoutes } from './store.js';
 import { registerWalletRoutes } from './wallet.js';
 
 /** Every domain's endpoints; each module adds its own with `api.post`. */
@@ -15,6 +16,7 @@ const domains: Array<(api: Api) => void> = [
   registerAppInfoRoutes,
   registerShellRoutes,
   registerOrderRoutes,
+  registerStoreRoutes,
   registerWalletRoutes,
   registerMineRoutes,
   registerSalesmanRoutes,

@@ -6,6 +6,7 @@ import { seedArea } from './area.js';
 import { seedOrders } from './order.js';
 import { seedSalesmen } from './salesman.js';
 import { seedShell } from './shell.js';
+import { seedStores } from './store.js';
 import { seedWallets } from './wallet.js';
 
 /**
@@ -18,6 +19,7 @@ const steps: Array<(db: Db, config: ServerConfig) => void> = [
   seedAppInfo,
   seedShell,
   seedOrders,
+  seedStores,
   seedWallets,
   seedSalesmen,
 ];
