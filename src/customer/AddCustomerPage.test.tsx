@@ -1,50 +1,31 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { pageStack } from '@/base/nav/PageStack';
-import { PageStackView } from '@/base/nav/PageStackView';
-import { RequestResultModel } from '@/base/request/RequestResultModel';
-import { AppAuthPresenter } from '@/shell/AppAuthPresenter';
 import { StoreModel } from '@/store/StoreModel';
 import { StoreServer } from '@/store/StoreServer';
-import { clearPageStack, openRoute, settleRoutes } from '@/test/pageStack';
+import {
+  button,
+  field,
+  grant,
+  openFormPage,
+  replyArrived,
+  replyWith,
+  setUpFormPageTests,
+  typeInto as type,
+} from '@/test/formPage';
+import { settleRoutes } from '@/test/pageStack';
 import { AddCustomerNotifier } from './AddCustomerNotifier';
 import { AddCustomerPage } from './AddCustomerPage';
 
 const server = StoreServer.getInstance();
 const luXiansheng = () => new StoreModel({ name: '陆先生', phone: '13567120001', dataTypeId: '2', id: 41 });
-// biome-ignore lint/suspicious/noExplicitAny: each stub answers the record of the operation it stands in for
-const answer = (success: boolean, obj: any = null): Promise<RequestResultModel<any>> =>
-  Promise.resolve(new RequestResultModel({ success, msg: success ? '' : '该手机号的客户已存在', obj }));
+const answer = (success: boolean, obj: unknown = null) => replyWith(success, obj, '该手机号的客户已存在');
 
-function grant(...keys: string[]) {
-  vi.spyOn(AppAuthPresenter, 'haveAuth').mockImplementation(async (key) => keys.includes(key));
+function openPage(customer: StoreModel | null) {
+  return openFormPage(<AddCustomerPage customer={customer} />, new AddCustomerNotifier(), '客户姓名');
 }
 
-async function openPage(customer: StoreModel | null) {
-  render(<PageStackView />);
-  let closed!: Promise<unknown>;
-  openRoute(() => {
-    closed = pageStack.push(<AddCustomerPage customer={customer} />, { notifier: new AddCustomerNotifier() });
-  });
-  await screen.findByRole('textbox', { name: '客户姓名' });
-  await act(() => vi.advanceTimersByTimeAsync(0));
-  return { closed };
-}
-
-const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
-const button = (name: string) => screen.queryByRole('button', { name });
-const type = (name: string, text: string) => fireEvent.change(field(name), { target: { value: text } });
-
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-});
-afterEach(async () => {
-  await clearPageStack();
-  cleanup();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-  document.body.innerHTML = '';
-});
+setUpFormPageTests();
 
 describe('AddCustomerPage modes', () => {
   it.each([
@@ -101,7 +82,7 @@ describe('saving a customer', () => {
     type('客户姓名', '严先生');
     type('客户手机', '13567120001');
     fireEvent.click(button('保存')!);
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await replyArrived();
     await settleRoutes();
     expect(pageStack.live).toHaveLength(1);
     expect(field('客户姓名').disabled).toBe(false);
@@ -120,7 +101,7 @@ describe('removing a customer', () => {
     fireEvent.click(button('删除')!);
     expect(await screen.findByText('您确定要删除这个客户吗？')).toBeTruthy();
     fireEvent.click(button(answerWith)!);
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await replyArrived();
     await settleRoutes();
     if (removed) {
       expect(remove).toHaveBeenCalledWith([41]);
@@ -137,7 +118,7 @@ describe('removing a customer', () => {
     await openPage(luXiansheng());
     fireEvent.click(button('删除')!);
     fireEvent.click(await screen.findByRole('button', { name: '确定' }));
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await replyArrived();
     await settleRoutes();
     expect(pageStack.live).toHaveLength(1);
   });

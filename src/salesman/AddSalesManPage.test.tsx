@@ -1,10 +1,17 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { pageStack } from '@/base/nav/PageStack';
-import { PageStackView } from '@/base/nav/PageStackView';
-import { RequestResultModel } from '@/base/request/RequestResultModel';
-import { AppAuthPresenter } from '@/shell/AppAuthPresenter';
-import { clearPageStack, openRoute, settleRoutes } from '@/test/pageStack';
+import {
+  button,
+  field,
+  grant,
+  openFormPage,
+  replyArrived,
+  replyWith,
+  setUpFormPageTests,
+  typeInto as type,
+} from '@/test/formPage';
+import { settleRoutes } from '@/test/pageStack';
 import { AddSalesManPage } from './AddSalesManPage';
 import { SalesmanModel } from './SalesmanModel';
 import { SalesmanNotifier } from './SalesmanNotifier';
@@ -13,41 +20,13 @@ import { SalesmanRequestServer } from './SalesmanRequestServer';
 const server = SalesmanRequestServer.getInstance();
 const liNa = () =>
   new SalesmanModel({ phone: '13800138002', code: 'YW0002', status: '1', name: '李娜', id: 2 });
-// biome-ignore lint/suspicious/noExplicitAny: each stub answers the record of the operation it stands in for
-const answer = (success: boolean, obj: any = null): Promise<RequestResultModel<any>> =>
-  Promise.resolve(new RequestResultModel({ success, msg: success ? '' : '手机号已被使用', obj }));
+const answer = (success: boolean, obj: unknown = null) => replyWith(success, obj, '手机号已被使用');
 
-function grant(...keys: string[]) {
-  vi.spyOn(AppAuthPresenter, 'haveAuth').mockImplementation(async (key) => keys.includes(key));
+function openPage(salesman: SalesmanModel | null) {
+  return openFormPage(<AddSalesManPage salesman={salesman} />, new SalesmanNotifier(), '业务员姓名');
 }
 
-/** Opens the page; resolves with what it closed with once `closed` is awaited. */
-async function openPage(salesman: SalesmanModel | null) {
-  render(<PageStackView />);
-  let closed!: Promise<unknown>;
-  openRoute(() => {
-    closed = pageStack.push(<AddSalesManPage salesman={salesman} />, { notifier: new SalesmanNotifier() });
-  });
-  await screen.findByRole('textbox', { name: '业务员姓名' });
-  // The permission answers come after the first build.
-  await act(() => vi.advanceTimersByTimeAsync(0));
-  return { closed };
-}
-
-const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
-const button = (name: string) => screen.queryByRole('button', { name });
-const type = (name: string, text: string) => fireEvent.change(field(name), { target: { value: text } });
-
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-});
-afterEach(async () => {
-  await clearPageStack();
-  cleanup();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-  document.body.innerHTML = '';
-});
+setUpFormPageTests();
 
 describe('AddSalesManPage modes', () => {
   it.each([
@@ -153,7 +132,7 @@ describe('saving', () => {
     fireEvent.click(button('编辑')!);
     type('业务员姓名', '李娜娜');
     fireEvent.click(button('保存')!);
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await replyArrived();
     await settleRoutes();
     expect(field('业务员姓名').disabled).toBe(false);
     expect(pageStack.live).toHaveLength(1);
@@ -213,7 +192,7 @@ describe('removing', () => {
     await openPage(liNa());
     await tapDelete();
     fireEvent.click(button('确定')!);
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await replyArrived();
     await settleRoutes();
     expect(pageStack.live).toHaveLength(1);
     expect(button('删除')).toBeTruthy();
