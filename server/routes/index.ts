@@ -3,6 +3,7 @@ import { registerAppInfoRoutes } from './appinfo.js';
 import { registerAreaRoutes } from './area.js';
 import { registerMineRoutes } from './mine.js';
 import { registerOrderRoutes } from './order.js';
+import { registerSalesmanRoutes } from './salesman.js';
 import { registerSessionRoutes } from './session.js';
 import { registerShellRoutes } from './shell.js';
 import { registerStoreRoutes } from './store.js';
@@ -18,6 +19,7 @@ const domains: Array<(api: Api) => void> = [
   registerStoreRoutes,
   registerWalletRoutes,
   registerMineRoutes,
+  registerSalesmanRoutes,
 ];
 
 export function registerRoutes(api: Api): void {

@@ -4,6 +4,7 @@ import { seedAccounts } from './account.js';
 import { seedAppInfo } from './appinfo.js';
 import { seedArea } from './area.js';
 import { seedOrders } from './order.js';
+import { seedSalesmen } from './salesman.js';
 import { seedShell } from './shell.js';
 import { seedStores } from './store.js';
 import { seedWallets } from './wallet.js';
@@ -20,6 +21,7 @@ const steps: Array<(db: Db, config: ServerConfig) => void> = [
   seedOrders,
   seedStores,
   seedWallets,
+  seedSalesmen,
 ];
 
 export function seedDatabase(db: Db, config: ServerConfig): void {

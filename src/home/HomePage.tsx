@@ -6,6 +6,7 @@ import { cachedUser } from '@/base/storage/UserLocalDataStorage';
 import { WalletColor } from '@/base/ui/colors';
 import { localAssetImage } from '@/base/ui/images';
 import { LogUtil } from '@/base/util/LogUtil';
+import { openSalesmanList } from '@/salesman/salesmanPages';
 import { MainNotifier } from '@/shell/MainNotifier';
 import type { ManageEntry } from '@/shell/manageGrid';
 import { openStoreManagePage } from '@/store/storePages';
@@ -20,6 +21,7 @@ const managePages: Partial<Record<string, () => void>> = {
   app_menu_mdsh: () => void openStoreManagePage(0, 0),
   app_menu_mdgl: () => void openStoreManagePage(1, 0),
   app_menu_hxmd: () => void openStoreManagePage(1, 1),
+  app_menu_ywygl: () => void openSalesmanList(),
 };
 
 function openManagePage(entry: ManageEntry): void {
