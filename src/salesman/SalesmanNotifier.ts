@@ -4,7 +4,7 @@ import { showConfirmDialog } from '@/base/ui/confirmDialog';
 import { KeyboardUtil } from '@/base/ui/KeyboardUtil';
 import { Loading } from '@/base/ui/Loading';
 import { Toast } from '@/base/ui/Toast';
-import { AppAuthPresenter } from '@/shell/AppAuthPresenter';
+import { AppAuthPresenter } from '@/user/AppAuthPresenter';
 import { SalesmanModel } from './SalesmanModel';
 import { SalesmanRequestServer } from './SalesmanRequestServer';
 
