@@ -1,7 +1,7 @@
 import { ContactFormNotifier } from '@/base/ui/ContactFormNotifier';
-import { AppAuthPresenter } from '@/shell/AppAuthPresenter';
 import { StoreModel } from '@/store/StoreModel';
 import { StoreServer } from '@/store/StoreServer';
+import { AppAuthPresenter } from '@/user/AppAuthPresenter';
 
 const CUSTOMER = '2';
 

@@ -1,8 +1,8 @@
 import { BaseChangeNotifier } from '@/base/nav/BaseChangeNotifier';
 import type { RequestResultModel } from '@/base/request/RequestResultModel';
-import { AppAuthPresenter } from '@/shell/AppAuthPresenter';
 import type { StoreModel } from '@/store/StoreModel';
 import { StoreServer } from '@/store/StoreServer';
+import { AppAuthPresenter } from '@/user/AppAuthPresenter';
 
 /** Customers are listed as the passed stores are. */
 const PASSED = 1;

@@ -1,6 +1,6 @@
 import { BaseChangeNotifier } from '@/base/nav/BaseChangeNotifier';
 import type { RequestResultModel } from '@/base/request/RequestResultModel';
-import { AppAuthPresenter } from '@/shell/AppAuthPresenter';
+import { AppAuthPresenter } from '@/user/AppAuthPresenter';
 import type { SalesmanModel } from './SalesmanModel';
 import { SalesmanRequestServer } from './SalesmanRequestServer';
 

@@ -1,7 +1,7 @@
 import type { RequestResultModel } from '@/base/request/RequestResultModel';
 import { ContactFormNotifier } from '@/base/ui/ContactFormNotifier';
 import { KeyboardUtil } from '@/base/ui/KeyboardUtil';
-import { AppAuthPresenter } from '@/shell/AppAuthPresenter';
+import { AppAuthPresenter } from '@/user/AppAuthPresenter';
 import { SalesmanModel } from './SalesmanModel';
 import { SalesmanRequestServer } from './SalesmanRequestServer';
 

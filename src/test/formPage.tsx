@@ -6,7 +6,7 @@ import type { BaseChangeNotifier } from '@/base/nav/BaseChangeNotifier';
 import { pageStack } from '@/base/nav/PageStack';
 import { PageStackView } from '@/base/nav/PageStackView';
 import { RequestResultModel } from '@/base/request/RequestResultModel';
-import { AppAuthPresenter } from '@/shell/AppAuthPresenter';
+import { AppAuthPresenter } from '@/user/AppAuthPresenter';
 import { clearPageStack, openRoute } from './pageStack';
 
 /** Fake timers around each test, and an empty page stack after it. */

@@ -345,7 +345,7 @@ describe('record mapping for endpoint wrappers', () => {
   async function wrapper() {
     const { RequestServer, toasts } = await start();
     const { UserModel } = await import('@/base/storage/UserModel');
-    const { MenuInfoModel } = await import('@/shell/MenuInfoModel');
+    const { MenuInfoModel } = await import('@/user/MenuInfoModel');
     class DemoServer extends RequestServer {
       queryUser(failedShowToast?: boolean) {
         return this.requestRecord('/app/user', {}, UserModel.fromJson, { failedShowToast });
