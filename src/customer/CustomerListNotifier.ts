@@ -1,5 +1,6 @@
 import { BaseChangeNotifier } from '@/base/nav/BaseChangeNotifier';
 import type { RequestResultModel } from '@/base/request/RequestResultModel';
+import type { CommonFilterEvent } from '@/filter/CommonFilterEvent';
 import type { StoreModel } from '@/store/StoreModel';
 import { StoreServer } from '@/store/StoreServer';
 import { AppAuthPresenter } from '@/user/AppAuthPresenter';
@@ -14,6 +15,16 @@ export class CustomerListNotifier extends BaseChangeNotifier {
   search: string | null = null;
   /** Whether the role may add customers: no bar until the answer is in. */
   canAdd = false;
+  /** The filter last confirmed, handed to the menu at its next opening; none at first. */
+  filterEvent: CommonFilterEvent | null = null;
+
+  /** Keeps a confirmed filter; the list is reloaded by the page. */
+  applyFilter(event: CommonFilterEvent): void {
+    this.filterEvent = event;
+    this.search = event.search;
+    this.beginDate = event.beginDate;
+    this.endDate = event.endDate;
+  }
 
   async checkAuth(): Promise<void> {
     const canAdd = await AppAuthPresenter.haveAuth('add_customer');

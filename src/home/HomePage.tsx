@@ -6,6 +6,7 @@ import { cachedUser } from '@/base/storage/UserLocalDataStorage';
 import { WalletColor } from '@/base/ui/colors';
 import { localAssetImage } from '@/base/ui/images';
 import { LogUtil } from '@/base/util/LogUtil';
+import { openCustomerList } from '@/customer/customerPages';
 import { openSalesmanList } from '@/salesman/salesmanPages';
 import { MainNotifier } from '@/shell/MainNotifier';
 import type { ManageEntry } from '@/shell/manageGrid';
@@ -22,6 +23,7 @@ const managePages: Partial<Record<string, () => void>> = {
   app_menu_mdgl: () => void openStoreManagePage(1, 0),
   app_menu_hxmd: () => void openStoreManagePage(1, 1),
   app_menu_ywygl: () => void openSalesmanList(),
+  app_menu_customer: () => void openCustomerList(),
 };
 
 function openManagePage(entry: ManageEntry): void {
