@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { chinaTime } from '../db/schema/order.js';
 import { DemoRole, DemoUser, OTHER_COMPANY_ID } from '../seed/account.js';
 import { startTestServer, type TestServer } from './session.testkit.js';
 
@@ -51,8 +52,24 @@ function grant(roleId: number, key: string) {
 
 const storeCount = () => (server.db.prepare('SELECT COUNT(*) AS n FROM stores').get() as { n: number }).n;
 
+describe('demo customers', () => {
+  it('carry customer codes and days in the past, and each company sees only its own', async () => {
+    const rows = server.db
+      .prepare("SELECT code, create_time, company_id FROM stores WHERE data_type_id = '2'")
+      .all() as Array<{ code: string; create_time: string; company_id: number }>;
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.filter((r) => !/^KH\d{8}$/.test(r.code))).toEqual([]);
+    expect(rows.filter((r) => r.create_time > chinaTime(new Date()))).toEqual([]);
+    const other = await server.signIn('13900139001');
+    const theirs = rows.filter((r) => r.company_id === OTHER_COMPANY_ID).length;
+    expect(theirs).toBeGreaterThan(0);
+    expect(await customerList(other)).toHaveLength(theirs);
+    expect(await customerList()).toHaveLength(rows.length - theirs);
+  });
+});
+
 describe('saving a customer', () => {
-  it('keeps a new customer as a passed store record with a KH code, in the customer list', async () => {
+  it('keeps a new customer as a passed store record with a KH code, first in the customer list', async () => {
     const reply = await server.post(SAVE, customer(' 严先生 ', '13567129999'), manager);
     expect(reply).toMatchObject({ success: true, msg: '操作成功' });
     expect(reply.obj).toMatchObject({
@@ -64,7 +81,7 @@ describe('saving a customer', () => {
       salesman: null,
     });
     expect(Object.keys(reply.obj).slice(0, 3)).toEqual(['name', 'headUser', 'phone']);
-    expect((await customerList()).find((c) => c.id === reply.obj.id)).toMatchObject({ name: '严先生' });
+    expect((await customerList())[0]).toMatchObject({ id: reply.obj.id, name: '严先生' });
   });
 
   it('numbers the codes one after another', async () => {

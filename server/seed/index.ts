@@ -3,6 +3,7 @@ import type { Db } from '../db/database.js';
 import { seedAccounts } from './account.js';
 import { seedAppInfo } from './appinfo.js';
 import { seedArea } from './area.js';
+import { seedCustomers } from './customer.js';
 import { seedOrders } from './order.js';
 import { seedSalesmen } from './salesman.js';
 import { seedShell } from './shell.js';
@@ -22,6 +23,7 @@ const steps: Array<(db: Db, config: ServerConfig) => void> = [
   seedStores,
   seedWallets,
   seedSalesmen,
+  seedCustomers,
 ];
 
 export function seedDatabase(db: Db, config: ServerConfig): void {
