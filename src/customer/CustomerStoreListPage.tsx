@@ -5,6 +5,7 @@ import { RefreshWidget, useAbstractRefreshWidget } from '@/base/list/RefreshWidg
 import { useNotifier } from '@/base/nav/NotifierScope';
 import { lazyPage, navigatorPush } from '@/base/nav/navigator';
 import { usePageHooks } from '@/base/nav/pageHooks';
+import { prefetchWhenIdle } from '@/base/nav/prefetch';
 import { BarPageBody, BottomButtonBar } from '@/base/ui/formButtons';
 import { ScaffoldWidget } from '@/base/ui/ScaffoldWidget';
 import { showCommonFilterMenu } from '@/filter/CommonFilterMenuRoute';
@@ -15,7 +16,8 @@ import type { StoreModel } from '@/store/StoreModel';
 import { AddCustomerNotifier, type CustomerEditResult } from './AddCustomerNotifier';
 import { CustomerListNotifier } from './CustomerListNotifier';
 
-const AddCustomerPage = lazyPage(() => import('./AddCustomerPage'), 'AddCustomerPage');
+const loadAddCustomerPage = () => import('./AddCustomerPage');
+const AddCustomerPage = lazyPage(loadAddCustomerPage, 'AddCustomerPage');
 
 /** The company's customers, narrowed by the common filter. */
 export function CustomerStoreListPage() {
@@ -26,8 +28,8 @@ export function CustomerStoreListPage() {
     onInitBuild: () => notifier.checkAuth(),
     onBuildCompleted: () => {
       void list.loadingRefreshData();
-      // Fetched now, so that a tap on a row opens the customer at once.
-      void import('./AddCustomerPage');
+      // Fetched ahead, so that a tap on a row opens it at once.
+      prefetchWhenIdle(loadAddCustomerPage);
     },
   });
 

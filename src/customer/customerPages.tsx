@@ -1,7 +1,12 @@
 import { lazyPage, navigatorPush } from '@/base/nav/navigator';
+import { prefetchWhenIdle } from '@/base/nav/prefetch';
 import { CustomerListNotifier } from './CustomerListNotifier';
 
-const CustomerStoreListPage = lazyPage(() => import('./CustomerStoreListPage'), 'CustomerStoreListPage');
+const loadCustomerStoreListPage = () => import('./CustomerStoreListPage');
+const CustomerStoreListPage = lazyPage(loadCustomerStoreListPage, 'CustomerStoreListPage');
+
+// The home grid imports this module: the list is fetched ahead of the tap.
+prefetchWhenIdle(loadCustomerStoreListPage);
 
 /** Opens the customer list. */
 export function openCustomerList(): Promise<unknown> {

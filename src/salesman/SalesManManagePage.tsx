@@ -4,6 +4,7 @@ import { RefreshWidget, useAbstractRefreshWidget } from '@/base/list/RefreshWidg
 import { useNotifier } from '@/base/nav/NotifierScope';
 import { lazyPage, navigatorPush } from '@/base/nav/navigator';
 import { usePageHooks } from '@/base/nav/pageHooks';
+import { prefetchWhenIdle } from '@/base/nav/prefetch';
 import { useRoute } from '@/base/nav/RouteContext';
 import { BarPageBody, BottomButtonBar } from '@/base/ui/formButtons';
 import { ScaffoldWidget } from '@/base/ui/ScaffoldWidget';
@@ -12,7 +13,8 @@ import { CHOSE_SALESMAN, SalesmanListNotifier } from './SalesmanListNotifier';
 import type { SalesmanModel } from './SalesmanModel';
 import { type SalesmanEditResult, SalesmanNotifier } from './SalesmanNotifier';
 
-const AddSalesManPage = lazyPage(() => import('./AddSalesManPage'), 'AddSalesManPage');
+const loadAddSalesManPage = () => import('./AddSalesManPage');
+const AddSalesManPage = lazyPage(loadAddSalesManPage, 'AddSalesManPage');
 
 /** The salesman list; in picker mode it closes with the salesman tapped. */
 export function SalesManManagePage({ mode = null }: { mode?: string | null }) {
@@ -23,8 +25,8 @@ export function SalesManManagePage({ mode = null }: { mode?: string | null }) {
     onInitBuild: () => notifier.checkAuth(),
     onBuildCompleted: () => {
       void list.loadingRefreshData();
-      // Fetched now, so that a tap on a row opens the salesman at once.
-      void import('./AddSalesManPage');
+      // Fetched ahead, so that a tap on a row opens it at once.
+      prefetchWhenIdle(loadAddSalesManPage);
     },
   });
   const picker = mode === CHOSE_SALESMAN;

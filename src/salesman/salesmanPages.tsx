@@ -1,8 +1,13 @@
 import { lazyPage, navigatorPush } from '@/base/nav/navigator';
+import { prefetchWhenIdle } from '@/base/nav/prefetch';
 import { CHOSE_SALESMAN, SalesmanListNotifier } from './SalesmanListNotifier';
 import type { SalesmanModel } from './SalesmanModel';
 
-const SalesManManagePage = lazyPage(() => import('./SalesManManagePage'), 'SalesManManagePage');
+const loadSalesManManagePage = () => import('./SalesManManagePage');
+const SalesManManagePage = lazyPage(loadSalesManManagePage, 'SalesManManagePage');
+
+// The home grid and the store filter import this module: the list is fetched ahead of their taps.
+prefetchWhenIdle(loadSalesManManagePage);
 
 /** Opens the salesman list. */
 export function openSalesmanList(): Promise<unknown> {
