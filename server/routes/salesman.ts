@@ -93,7 +93,9 @@ const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
 function nextSalesmanCode(db: Db, companyId: number): string {
   const codes = (
     db
-      .prepare('SELECT salesman_code AS code FROM users WHERE company_id = ? AND salesman_code IS NOT NULL')
+      .prepare(
+        'SELECT salesman_code AS code FROM users WHERE company_id = ? AND salesman_code IS NOT NULL ORDER BY id',
+      )
       .all(companyId) as Array<{ code: string }>
   )
     .map(({ code }) => /^([A-Z]+)(\d+)$/.exec(code))
