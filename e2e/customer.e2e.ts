@@ -112,6 +112,45 @@ test('the filter narrows the list by its search text and keeps it for the next o
   expect(lists.at(-1)).toMatchObject({ search: null });
 });
 
+const picker = (page: Page) => page.locator('.adm-picker').filter({ visible: true });
+
+/** Today as the day pickers open on it, in the phone's time zone (Asia/Shanghai). */
+const today = () => new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date());
+
+/** Opens the filter, picks today in the day box `box` as the picker opens, and confirms. */
+async function filterFromToday(page: Page, box: '请选择开始时间' | '请选择结束时间'): Promise<void> {
+  await page.getByRole('button', { name: '筛选' }).click();
+  const menu = page.getByRole('region', { name: '筛选' });
+  await menu.getByRole('button', { name: box }).click();
+  await picker(page).getByText('确定').click();
+  await expect(picker(page)).toHaveCount(0);
+  await menu.getByRole('button', { name: '确认' }).click();
+  await expect(menu).toBeHidden();
+}
+
+test('the creation days go out with their times of day and narrow the list', async ({ page, server }) => {
+  const lists = recordBodies(page, LIST_PATH);
+  await openFromGrid(page, MANAGER, '客户管理');
+  const all = customerNames(server).length;
+  await expect(customerRows(page)).toHaveCount(all);
+
+  // Up to today: every customer, all created before.
+  await filterFromToday(page, '请选择结束时间');
+  await expect.poll(() => lists.length).toBe(2);
+  expect(lists[1]).toMatchObject({ queryCreateBeginTime: null, queryCreateEndTime: `${today()} 23:59:59` });
+  await expect(customerRows(page)).toHaveCount(all);
+
+  // From today as well: none yet.
+  await filterFromToday(page, '请选择开始时间');
+  await expect.poll(() => lists.length).toBe(3);
+  expect(lists[2]).toMatchObject({
+    search: null,
+    queryCreateBeginTime: `${today()} 00:00:00`,
+    queryCreateEndTime: `${today()} 23:59:59`,
+  });
+  await expect(page.getByText('亲，还没有数据哟~')).toBeVisible();
+});
+
 test('a company without customers sees the empty list', async ({ page, server }) => {
   server.db.prepare("DELETE FROM stores WHERE data_type_id = '2'").run();
   await openFromGrid(page, MANAGER, '客户管理');
