@@ -1,16 +1,6 @@
 import type { Page } from '@playwright/test';
-import type { StandIn } from './harness.js';
 import { expect } from './harness.js';
 import { signIn } from './shell.steps.js';
-
-/** Takes permission keys away from a role before its person signs in. */
-export function withdrawKeys(server: StandIn, roleId: number, ...keys: string[]): void {
-  for (const key of keys) {
-    server.db
-      .prepare('DELETE FROM role_menus WHERE role_id = ? AND menu_id IN (SELECT id FROM menus WHERE url = ?)')
-      .run(roleId, key);
-  }
-}
 
 /** Signs in and opens a function of the home grid. */
 export async function openFromGrid(page: Page, phone: string, entry: string): Promise<void> {

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
+import { withdrawKeys } from '../server/routes/roleKeys.testkit.js';
 import { DemoRole } from '../server/seed/account.js';
 import { expect, test } from './harness.js';
-import { nextBody, openFromGrid, postAsSignedIn, withdrawKeys } from './people.steps.js';
+import { nextBody, openFromGrid, postAsSignedIn } from './people.steps.js';
 import { toast } from './session.steps.js';
 import { MANAGER } from './shell.steps.js';
 
@@ -96,7 +97,7 @@ test('a role without the add, edit and delete keys sees no such control, and the
   server,
 }) => {
   withdrawKeys(
-    server,
+    server.db,
     DemoRole.manager,
     'app_menu_ywygl_add',
     'app_menu_ywygl_edit',

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { chinaTime } from '../db/schema/order.js';
 import { DemoRole, DemoUser, OTHER_COMPANY_ID } from '../seed/account.js';
+import { grantKeys } from './roleKeys.testkit.js';
 import { startTestServer, type TestServer } from './session.testkit.js';
 
 let server: TestServer;
@@ -43,12 +44,6 @@ const customerIds = (where = '1 = 1', ...params: unknown[]) =>
       .prepare(`SELECT id FROM stores WHERE data_type_id = '2' AND ${where} ORDER BY id`)
       .all(...params) as Array<{ id: number }>
   ).map((r) => r.id);
-
-function grant(roleId: number, key: string) {
-  server.db
-    .prepare('INSERT INTO role_menus (role_id, menu_id, sort) SELECT ?, id, 99 FROM menus WHERE url = ?')
-    .run(roleId, key);
-}
 
 const storeCount = () => (server.db.prepare('SELECT COUNT(*) AS n FROM stores').get() as { n: number }).n;
 
@@ -161,7 +156,7 @@ describe('removing customers', () => {
   });
 
   it('lets a salesman remove only his own customers', async () => {
-    grant(DemoRole.salesman, 'delete_customer');
+    grantKeys(server.db, DemoRole.salesman, 'delete_customer');
     const liNa = await server.signIn('13800138002');
     const [own] = customerIds('salesman_user_id = ?', DemoUser.liNa);
     const [others] = customerIds('company_id = 1 AND salesman_user_id IS NULL');

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DemoRole, DemoUser } from '../seed/account.js';
+import { withdrawKeys } from './roleKeys.testkit.js';
 import { startTestServer, type TestServer } from './session.testkit.js';
 
 let server: TestServer;
@@ -29,14 +30,6 @@ async function listOf(token = manager, search: string | null = null) {
   const reply = await server.post(LIST, listBody(1, search), token);
   expect(reply.success).toBe(true);
   return reply.obj as Array<{ phone: string; code: string; status: string; name: string; id: number }>;
-}
-
-function withdraw(roleId: number, ...keys: string[]) {
-  for (const key of keys) {
-    server.db
-      .prepare('DELETE FROM role_menus WHERE role_id = ? AND menu_id IN (SELECT id FROM menus WHERE url = ?)')
-      .run(roleId, key);
-  }
 }
 
 const holdsSalesmanRole = (userId: number) =>
@@ -81,7 +74,7 @@ describe('salesman list', () => {
     const salesman = await server.signIn('13800138002');
     expect((await listOf(salesman)).length).toBe(10);
     const staff = await server.signIn('13800138003');
-    withdraw(DemoRole.staff, 'app_menu_mdgl');
+    withdrawKeys(server.db, DemoRole.staff, 'app_menu_mdgl');
     const reply = await server.post(LIST, listBody(), staff);
     expect(reply).toMatchObject({ success: false, code: 403, msg: '您没有该操作的权限' });
   });
@@ -163,7 +156,7 @@ describe('saving a salesman', () => {
     ['adding without the add key', 'app_menu_ywygl_add', 0],
     ['changing without the edit key', 'app_menu_ywygl_edit', DemoUser.liNa],
   ])('refuses %s', async (_case, key, id) => {
-    withdraw(DemoRole.manager, key);
+    withdrawKeys(server.db, DemoRole.manager, key);
     const reply = await server.post(SAVE, { ...newSalesman('赵六', '13700137009'), id }, manager);
     expect(reply).toMatchObject({ success: false, code: 403 });
     expect((await listOf()).map((r) => r.name)).not.toContain('赵六');
@@ -223,7 +216,7 @@ describe('removing salesmen', () => {
   });
 
   it('refuses a role without the delete key', async () => {
-    withdraw(DemoRole.manager, 'app_menu_ywygl_delete');
+    withdrawKeys(server.db, DemoRole.manager, 'app_menu_ywygl_delete');
     const reply = await server.post(DELETE, { ids: String(DemoUser.liNa) }, manager);
     expect(reply).toMatchObject({ success: false, code: 403 });
     expect(holdsSalesmanRole(DemoUser.liNa)).toBe(true);
