@@ -14,7 +14,7 @@ const PASSED = '1';
 const SALESMAN_TYPE = '4';
 const CODE_PREFIX = 'KH';
 const CODE_DIGITS = 8;
-export const CUSTOMER_NAME_MAX = 20;
+const CUSTOMER_NAME_MAX = 20;
 const NO_SUCH_CUSTOMER = '客户不存在或已被删除';
 
 // The app sends exactly these three keys: a customer is a name and a phone.

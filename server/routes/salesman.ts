@@ -13,7 +13,7 @@ const SALESMAN_TYPE = '4';
 const ACTIVE = '1';
 const CODE_DIGITS = 4;
 const DEFAULT_CODE_PREFIX = 'YW';
-export const SALESMAN_NAME_MAX = 20;
+const SALESMAN_NAME_MAX = 20;
 const PHONE = /^1\d{10}$/;
 const NO_SUCH_SALESMAN = '业务员不存在或已被删除';
 

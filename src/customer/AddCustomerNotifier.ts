@@ -1,3 +1,4 @@
+import type { EditType } from '@/base/list/mergeEditResult';
 import { ContactFormNotifier } from '@/base/ui/ContactFormNotifier';
 import { StoreModel } from '@/store/StoreModel';
 import { StoreServer } from '@/store/StoreServer';
@@ -7,7 +8,7 @@ const CUSTOMER = '2';
 
 /** What the customer page hands back to the list when it closes after a save or a removal. */
 export interface CustomerEditResult {
-  type: 'add' | 'change' | 'delete';
+  type: EditType;
   customer: StoreModel | null;
 }
 

@@ -1,3 +1,4 @@
+import type { EditType } from '@/base/list/mergeEditResult';
 import type { RequestResultModel } from '@/base/request/RequestResultModel';
 import { ContactFormNotifier } from '@/base/ui/ContactFormNotifier';
 import { KeyboardUtil } from '@/base/ui/KeyboardUtil';
@@ -7,7 +8,7 @@ import { SalesmanRequestServer } from './SalesmanRequestServer';
 
 /** What the salesman page hands back to the list when it closes after a save or a removal. */
 export interface SalesmanEditResult {
-  type: 'add' | 'change' | 'delete';
+  type: EditType;
   salesman: SalesmanModel | null;
 }
 
