@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { fenToYuanText } from '../server/routes/order.js';
+import { DEMO_COMPANY_ID } from '../server/seed/account.js';
 import { expect, test } from './harness.js';
 import { requestCount, sentMethods } from './session.steps.js';
 import { figure, MANAGER, pullDown, SALESMAN, STAFF, signIn } from './shell.steps.js';
@@ -11,7 +12,9 @@ test('the manager sees the figures, the review badge and every function', async 
     .prepare("SELECT COUNT(*) AS orders, SUM(total_money) AS total FROM orders WHERE status <> '4'")
     .get() as { orders: number; total: number };
   const waiting = (
-    server.db.prepare("SELECT COUNT(*) AS n FROM stores WHERE approval_status = '0'").get() as { n: number }
+    server.db
+      .prepare("SELECT COUNT(*) AS n FROM stores WHERE company_id = ? AND approval_status = '0'")
+      .get(DEMO_COMPANY_ID) as { n: number }
   ).n;
 
   await signIn(page, MANAGER);

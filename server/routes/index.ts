@@ -2,10 +2,13 @@ import type { Api } from '../http/api.js';
 import { registerAppInfoRoutes } from './appinfo.js';
 import { registerAreaRoutes } from './area.js';
 import { registerCatalogueRoutes } from './catalogue.js';
+import { registerCustomerRoutes } from './customer.js';
 import { registerMineRoutes } from './mine.js';
 import { registerOrderRoutes } from './order.js';
+import { registerSalesmanRoutes } from './salesman.js';
 import { registerSessionRoutes } from './session.js';
 import { registerShellRoutes } from './shell.js';
+import { registerStoreRoutes } from './store.js';
 import { registerUploadRoutes } from './upload.js';
 import { registerWalletRoutes } from './wallet.js';
 
@@ -16,10 +19,13 @@ const domains: Array<(api: Api) => void> = [
   registerAppInfoRoutes,
   registerShellRoutes,
   registerOrderRoutes,
+  registerStoreRoutes,
   registerWalletRoutes,
   registerMineRoutes,
   registerCatalogueRoutes,
   registerUploadRoutes,
+  registerSalesmanRoutes,
+  registerCustomerRoutes,
 ];
 
 export function registerRoutes(api: Api): void {

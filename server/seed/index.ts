@@ -4,8 +4,11 @@ import { seedAccounts } from './account.js';
 import { seedAppInfo } from './appinfo.js';
 import { seedArea } from './area.js';
 import { seedCatalogue } from './catalogue.js';
+import { seedCustomers } from './customer.js';
 import { seedOrders } from './order.js';
+import { seedSalesmen } from './salesman.js';
 import { seedShell } from './shell.js';
+import { seedStores } from './store.js';
 import { seedWallets } from './wallet.js';
 
 /**
@@ -18,8 +21,11 @@ const steps: Array<(db: Db, config: ServerConfig) => void> = [
   seedAppInfo,
   seedShell,
   seedOrders,
+  seedStores,
   seedWallets,
   seedCatalogue,
+  seedSalesmen,
+  seedCustomers,
 ];
 
 export function seedDatabase(db: Db, config: ServerConfig): void {
