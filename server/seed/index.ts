@@ -3,7 +3,7 @@ import type { Db } from '../db/database.js';
 import { seedAccounts } from './account.js';
 import { seedAppInfo } from './appinfo.js';
 import { seedArea } from './area.js';
-import { seedOrders } from './order.js';
+import { seedOrders, seedOtherCompanyOrders } from './order.js';
 import { seedShell } from './shell.js';
 import { seedWallets } from './wallet.js';
 
@@ -18,6 +18,8 @@ const steps: Array<(db: Db, config: ServerConfig) => void> = [
   seedShell,
   seedOrders,
   seedWallets,
+  // After the wallets: the demo wallets take a share of every paid order they find.
+  seedOtherCompanyOrders,
 ];
 
 export function seedDatabase(db: Db, config: ServerConfig): void {
