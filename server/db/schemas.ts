@@ -5,6 +5,7 @@ import { mineSchema } from './schema/mine.js';
 import { orderSchema } from './schema/order.js';
 import { sessionSchema } from './schema/session.js';
 import { shellSchema } from './schema/shell.js';
+import { storeSchema } from './schema/store.js';
 import { walletSchema } from './schema/wallet.js';
 
 /** A domain's tables: each entry of `migrations` runs once, in order, and is never edited after release. */
@@ -21,6 +22,7 @@ export const schemas: DomainSchema[] = [
   appInfoSchema,
   shellSchema,
   orderSchema,
+  storeSchema,
   walletSchema,
   mineSchema,
 ];
