@@ -37,6 +37,7 @@ export function OrderDetailPage({ order }: { order: OrderModel }) {
             <OrderInfoWidget
               orderModel={shown}
               expressList={notifier.expressList}
+              storeModel={notifier.storeModel}
               canSetHuobu={notifier.canSetHuobu}
               canModifyPrice={notifier.canModifyPrice}
               onModifyPrice={(line) => void notifier.modifyGoodsPrice(line)}

@@ -1,8 +1,9 @@
-import { CopyWidget, TextInfoCell } from '@/base/ui/cells';
+import { CallPhoneWidget, CopyWidget, TextInfoCell } from '@/base/ui/cells';
 import { LocalImage } from '@/base/ui/images';
 import { GroupDivider, LightDivider } from '@/base/ui/rows';
 import { StringUtil } from '@/base/util/StringUtil';
 import { StringUtils } from '@/base/util/StringUtils';
+import type { StoreModel } from '@/store/StoreModel';
 import type { OrderExpressModel } from './express/ExpressModel';
 import { packageStateText, packageTimeText } from './express/ExpressModel';
 import { OrderGoodsCell } from './OrderGoodsCell';
@@ -12,6 +13,7 @@ import { OrderStatus } from './OrderStatus';
 export interface OrderInfoWidgetProps {
   orderModel: OrderModel;
   expressList: OrderExpressModel[] | null;
+  storeModel: StoreModel | null;
   canSetHuobu: boolean;
   canModifyPrice: boolean;
   onModifyPrice: (line: OrderGoodsModel) => void;
@@ -80,7 +82,7 @@ function LineButtons({
   onModifyPrice,
   onSetHuobu,
   onDeleteHuobu,
-}: Omit<OrderInfoWidgetProps, 'expressList' | 'onOpenExpress'> & { line: OrderGoodsModel }) {
+}: Omit<OrderInfoWidgetProps, 'expressList' | 'storeModel' | 'onOpenExpress'> & { line: OrderGoodsModel }) {
   if (orderModel.orderStatus !== OrderStatus.notPay) return null;
   const buttons = [
     canSetHuobu && line.isNormal && { text: '设置货补', onTap: onSetHuobu, filled: false },
@@ -116,7 +118,7 @@ function Rows({ rows }: { rows: Array<[string, string, React.ReactNode?] | false
 
 /** The body of the order detail, top to bottom. */
 export function OrderInfoWidget(props: OrderInfoWidgetProps) {
-  const { orderModel: order, expressList, onOpenExpress } = props;
+  const { orderModel: order, expressList, storeModel: store, onOpenExpress } = props;
   const boxCode = order.viewName?.boxCode;
   const showText = StringUtils.showText;
   return (
@@ -184,6 +186,18 @@ export function OrderInfoWidget(props: OrderInfoWidgetProps) {
             rows={[
               !!boxCode && ['发货箱码', boxCode],
               !!order.arrivalDate && ['预计到货', order.arrivalDate],
+            ]}
+          />
+          <GroupDivider />
+        </>
+      )}
+      {store && (
+        <>
+          <Rows
+            rows={[
+              ['店铺信息', showText(store.name)],
+              ['负责人', showText(store.headUser)],
+              ['联系电话', showText(store.phone), <CallPhoneWidget key="dial" phone={store.phone} />],
             ]}
           />
           <GroupDivider />

@@ -7,6 +7,7 @@ import {
   type RecordInit,
   required,
 } from '@/base/request/JsonReader';
+import { AreaInfoModel } from '@/store/AreaInfoModel';
 import { type OrderStatus, orderStatusOf, orderStatusText } from './OrderStatus';
 import { priceText } from './orderPrices';
 
@@ -240,7 +241,7 @@ export class AddressModel {
   fullAddress: string | null = null;
   address: string | null = null;
   countyCode: string | null = null;
-  viewName: JsonObject | null = null;
+  viewName: AreaInfoModel | null = null;
 
   constructor(init: RecordInit<AddressModel> = {}) {
     Object.assign(this, init);
@@ -258,7 +259,7 @@ export class AddressModel {
       fullAddress: r.string('fullAddress'),
       address: r.string('address'),
       countyCode: r.string('countyCode'),
-      viewName: r.object('viewName', anyObject),
+      viewName: r.object('viewName', AreaInfoModel.fromJson),
     });
   }
 
@@ -273,7 +274,7 @@ export class AddressModel {
       fullAddress: this.fullAddress,
       address: this.address,
       countyCode: this.countyCode,
-      viewName: this.viewName,
+      viewName: this.viewName?.toJson() ?? null,
     };
   }
 }

@@ -6,6 +6,8 @@ import { Loading } from '@/base/ui/Loading';
 import { Toast } from '@/base/ui/Toast';
 import { NumberUtil } from '@/base/util/NumberUtil';
 import { StringUtils } from '@/base/util/StringUtils';
+import type { StoreModel } from '@/store/StoreModel';
+import { StoreServer } from '@/store/StoreServer';
 import type { OrderExpressModel } from './express/ExpressModel';
 import { ExpressServer } from './express/ExpressServer';
 import { OrderExpressListNotifier, OrderExpressNotifier } from './express/expressNotifiers';
@@ -34,6 +36,7 @@ export class OrderNotifier extends BaseChangeNotifier {
   canCancel = false;
 
   orderModel: OrderModel | null = null;
+  storeModel: StoreModel | null = null;
   expressList: OrderExpressModel[] | null = null;
   canSetHuobu = false;
   canModifyPrice = false;
@@ -125,9 +128,22 @@ export class OrderNotifier extends BaseChangeNotifier {
     if (!result.success || !result.obj) return;
     this.setOrderModel(result.obj);
     void this._getExpressInfo();
+    void this._getStoreInfo();
   }
 
-  /** Shipments exist only for orders on their way or finished. */
+  setStoreModel(store: StoreModel): void {
+    this.storeModel = store;
+    this.notifyListeners();
+  }
+
+  async _getStoreInfo(): Promise<void> {
+    const storeId = this.orderModel?.storeId;
+    if (!this.isShippedOrDone || storeId == null) return;
+    const result = await StoreServer.getInstance().queryStoreInfoById(storeId);
+    if (result.success && result.obj) this.setStoreModel(result.obj);
+  }
+
+  /** Shipments and the store are shown only for orders on their way or finished. */
   private get isShippedOrDone(): boolean {
     const status = this.orderModel?.orderStatus;
     return status === OrderStatus.notReceived || status === OrderStatus.done;
