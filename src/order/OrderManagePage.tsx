@@ -16,6 +16,8 @@ export function OrderManagePage({ tabIndex = 0 }: { tabIndex?: number }) {
   const notifier = useNotifier(OrderNotifier);
   const [lists] = useState(() => notifier.tabTitles.map((_title, index) => new OrderNotifier(index)));
   const [current, setCurrent] = useState(tabIndex);
+  // A tap moves the swiper, which reports the move too: the second report must find it done.
+  const currentRef = useRef(tabIndex);
   const [built, setBuilt] = useState(() => new Set([tabIndex]));
   const swiper = useRef<SwiperRef>(null);
   usePageHooks({ onBuildCompleted: prefetchOrderDetail });
@@ -28,13 +30,14 @@ export function OrderManagePage({ tabIndex = 0 }: { tabIndex?: number }) {
   );
 
   const select = (index: number) => {
-    if (index === current) return;
+    if (index === currentRef.current) return;
+    currentRef.current = index;
     setCurrent(index);
     if (built.has(index)) {
       void lists[index]!.orderList.refreshDataOnBackground();
     } else {
       // A new list loads its first page itself once it is on screen.
-      setBuilt(new Set(built).add(index));
+      setBuilt((shown) => new Set(shown).add(index));
     }
   };
 
