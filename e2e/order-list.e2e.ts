@@ -91,10 +91,7 @@ test('a tab without orders says so', async ({ page, server }) => {
   await expect(panel(page, '已取消').getByText('亲，还没有数据哟~')).toBeVisible();
 });
 
-test('the list pages on scrolling and keeps rows and place across an opened order', async ({
-  page,
-  server,
-}) => {
+test('the list pages on scrolling and keeps rows and place across an opened order', async ({ page }) => {
   const bodies = recordBodies(page, LIST);
   await openOrders(page, MANAGER);
   const all = panel(page, '全部');
