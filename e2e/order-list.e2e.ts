@@ -29,7 +29,10 @@ async function swipeLeft(page: Page): Promise<void> {
   await cdp.detach();
 }
 
-test('each tab asks for its state when it first comes into view and shows those orders', async ({ page }) => {
+test('each tab asks for its state when it first comes into view and shows those orders', async ({
+  page,
+  server,
+}) => {
   const bodies = recordBodies(page, LIST);
   await openOrders(page, MANAGER);
   const tabs = page.getByRole('tablist').last().getByRole('tab');
