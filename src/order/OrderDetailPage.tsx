@@ -47,7 +47,7 @@ export function OrderDetailPage({ order }: { order: OrderModel }) {
             />
           )}
         </div>
-        <footer className="order-detail-bar">
+        <section className="order-detail-bar" aria-label="订单操作">
           <span className="order-detail-total">
             总计：￥{StringUtils.showDoubleWidthDivision(shown?.actuallyMoney ?? null)}
           </span>
@@ -70,7 +70,7 @@ export function OrderDetailPage({ order }: { order: OrderModel }) {
               通知客户
             </button>
           )}
-        </footer>
+        </section>
       </div>
     </ScaffoldWidget>
   );
