@@ -26,7 +26,7 @@ export function OrderGoodsCell({ line }: { line: OrderGoodsModel }) {
     <span className="order-goods">
       <GoodsPicture line={line} />
       <span className="order-goods-text">
-        <span className="order-goods-name">{StringUtils.showText(line.commodityInfo?.name)}</span>
+        <span className="order-two-lines">{StringUtils.showText(line.commodityInfo?.name)}</span>
         <span className="order-goods-spec">{StringUtils.showText(line.commodityInfo?.propertyValue)}</span>
         <GiftTag line={line} />
         <span className="order-goods-price">

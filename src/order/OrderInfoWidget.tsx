@@ -48,7 +48,7 @@ function ShipmentBlock({ expressList, onTap }: { expressList: OrderExpressModel[
         <span className="order-bar" aria-hidden="true" />
         <span className="order-shipment-text">
           <span className="order-shipment-main">
-            <span className="order-shipment-state">{lines[0]}</span>
+            <span className="order-two-lines">{lines[0]}</span>
             <LocalImage name="arrow_right.png" width={10} height={10} />
           </span>
           <span className="order-shipment-time">{lines[1]}</span>

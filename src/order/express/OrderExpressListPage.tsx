@@ -1,3 +1,4 @@
+import '../order.css';
 import './express.css';
 import { useNotifier } from '@/base/nav/NotifierScope';
 import { lazyPage, navigatorPush } from '@/base/nav/navigator';
@@ -27,7 +28,7 @@ export function OrderExpressListPage({ expressList }: { expressList: OrderExpres
               }
             >
               <span className="express-package-name">包裹{index + 1}</span>
-              <span className="express-package-state">{packageStateText(express)}</span>
+              <span className="order-two-lines">{packageStateText(express)}</span>
               <span className="express-package-time">{packageTimeText(express)}</span>
             </button>
           </li>
