@@ -16,8 +16,10 @@ import type { OrderGoodsModel, OrderModel } from './OrderModel';
 import { OrderServer } from './OrderServer';
 import { OrderStatus } from './OrderStatus';
 
-const OrderExpressPage = lazyPage(() => import('./express/OrderExpressPage'), 'OrderExpressPage');
-const OrderExpressListPage = lazyPage(() => import('./express/OrderExpressListPage'), 'OrderExpressListPage');
+const loadExpressPage = () => import('./express/OrderExpressPage');
+const loadExpressListPage = () => import('./express/OrderExpressListPage');
+const OrderExpressPage = lazyPage(loadExpressPage, 'OrderExpressPage');
+const OrderExpressListPage = lazyPage(loadExpressListPage, 'OrderExpressListPage');
 
 /** Tab titles of the order list, in tab order. */
 export const orderTabTitles = ['全部', '待付款', '待发货', '待收货', '已完成', '已取消'] as const;
@@ -155,6 +157,8 @@ export class OrderNotifier extends BaseChangeNotifier {
     if (!result.success || !result.obj) return;
     this.expressList = result.obj;
     this.notifyListeners();
+    // The shipment block is on screen now: fetch the page it opens before it is tapped.
+    (result.obj.length > 1 ? loadExpressListPage() : loadExpressPage()).catch(() => {});
   }
 
   async noticeCustomer(): Promise<void> {
