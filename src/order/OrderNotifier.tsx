@@ -158,7 +158,8 @@ export class OrderNotifier extends BaseChangeNotifier {
     this.expressList = result.obj;
     this.notifyListeners();
     // The shipment block is on screen now: fetch the page it opens before it is tapped.
-    (result.obj.length > 1 ? loadExpressListPage() : loadExpressPage()).catch(() => {});
+    if (result.obj.length > 0)
+      (result.obj.length > 1 ? loadExpressListPage() : loadExpressPage()).catch(() => {});
   }
 
   async noticeCustomer(): Promise<void> {
