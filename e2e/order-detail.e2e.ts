@@ -4,6 +4,7 @@ import {
   MANAGER,
   openOrderDetail,
   openOrders,
+  orderCell,
   recordBodies,
   Showcase,
   STAFF,
@@ -215,4 +216,8 @@ test('a paid order shows no line controls and may still be cancelled, which clos
   expect(
     (server.db.prepare('SELECT status FROM orders WHERE id = ?').get(order.id) as { status: string }).status,
   ).toBe('4');
+  // The list no longer offers to cancel it.
+  const cell = orderCell(page, '全部', order.store).first();
+  await expect(cell).toBeVisible();
+  await expect(cell.getByRole('button', { name: '取消订单' })).toHaveCount(0);
 });

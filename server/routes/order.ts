@@ -203,7 +203,7 @@ function registerOrderPageRoutes(api: Api): void {
       const order = findOrder(db, orderScope(db, session!), body.id);
       if (!order) return fail(NO_ORDER);
       if (order.status !== OrderState.notPaid && order.status !== OrderState.notSent) {
-        return fail('该订单已发货或已结束，不能取消');
+        return fail('只有待付款或待发货的订单才能取消');
       }
       const user = db.prepare('SELECT name FROM users WHERE id = ?').get(session!.userId) as { name: string };
       db.prepare(

@@ -122,8 +122,8 @@ describe('refusals', () => {
   // Each refused change must leave the order as it was.
   it.each([
     ['another company order', OTHER_MANAGER, () => orderIn('0').id, '订单不存在'],
-    ['a shipped order', MANAGER, () => orderIn('2').id, '该订单已发货或已结束，不能取消'],
-    ['a finished order', MANAGER, () => orderIn('3').id, '该订单已发货或已结束，不能取消'],
+    ['a shipped order', MANAGER, () => orderIn('2').id, '只有待付款或待发货的订单才能取消'],
+    ['a finished order', MANAGER, () => orderIn('3').id, '只有待付款或待发货的订单才能取消'],
     ['a role without the cancel key', STAFF, () => orderIn('0').id, '您没有该操作的权限'],
   ])('cancelling %s is refused', async (_case, phone, id, msg) => {
     const orderId = id();

@@ -62,12 +62,12 @@ function ShipmentBlock({ expressList, onTap }: { expressList: OrderExpressModel[
 function AddressBlock({ orderModel }: { orderModel: OrderModel }) {
   const address = orderModel.storeInfoAddress;
   if (!address) return null;
-  const contact = [address.userName, address.phone].filter(StringUtil.isNotBlank).join(' ');
+  const contact = `${StringUtils.showText(address.userName)} ${StringUtils.showText(address.phone)}`;
   return (
     <section className="order-address" aria-label="收货地址">
       <span className="order-bar order-bar-tall" aria-hidden="true" />
       <span className="order-address-text">
-        <span className="order-address-contact">{StringUtils.showText(contact)}</span>
+        <span className="order-address-contact">{contact}</span>
         <span className="order-address-full">{StringUtils.showText(address.fullAddress)}</span>
       </span>
     </section>

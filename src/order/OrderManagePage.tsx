@@ -5,8 +5,8 @@ import { NotifierProvider, useNotifier } from '@/base/nav/NotifierScope';
 import { usePageHooks } from '@/base/nav/pageHooks';
 import { ScaffoldWidget } from '@/base/ui/ScaffoldWidget';
 import { LogUtil } from '@/base/util/LogUtil';
-import { OrderListComponent, prefetchOrderDetail } from './OrderListComponent';
-import { OrderNotifier } from './OrderNotifier';
+import { OrderListComponent } from './OrderListComponent';
+import { OrderNotifier, prefetchOrderDetail } from './OrderNotifier';
 
 /**
  * The orders in six tabs by state, tapped or swiped between. A tab's list is built when it first

@@ -16,6 +16,16 @@ import type { OrderGoodsModel, OrderModel } from './OrderModel';
 import { OrderServer } from './OrderServer';
 import { OrderStatus } from './OrderStatus';
 
+const loadOrderDetailPage = () => import('./OrderDetailPage');
+const OrderDetailPage = lazyPage(loadOrderDetailPage, 'OrderDetailPage');
+
+/** Fetches the detail page's code before the first tap on an order. */
+export function prefetchOrderDetail(): void {
+  loadOrderDetailPage().catch(() => {
+    // The tap loads it again and reports a failure there.
+  });
+}
+
 const loadExpressPage = () => import('./express/OrderExpressPage');
 const loadExpressListPage = () => import('./express/OrderExpressListPage');
 const OrderExpressPage = lazyPage(loadExpressPage, 'OrderExpressPage');
@@ -105,6 +115,14 @@ export class OrderNotifier extends BaseChangeNotifier {
     if (!(await this.confirmCancelOrder(order))) return;
     order.status = OrderStatus.canceled;
     this._refreshAllOrderStatus(order);
+  }
+
+  /** Opens an order; one cancelled there is shown so here too, rather than offered for cancelling again. */
+  async openOrderDetail(order: OrderModel): Promise<void> {
+    const canceled = await navigatorPush<OrderModel>(<OrderDetailPage order={order} />, {
+      notifier: new OrderNotifier(),
+    });
+    if (canceled) this._refreshAllOrderStatus(canceled);
   }
 
   _refreshAllOrderStatus(order: OrderModel): void {
@@ -227,9 +245,11 @@ export class OrderNotifier extends BaseChangeNotifier {
     await this.queryOrderDetailFromServer(this.orderModel?.id ?? null);
   }
 
-  /** Cancelling on the detail page closes it; the list it came from stays as it was. */
+  /** Cancelling on the detail page closes it, handing the cancelled order to the list. */
   async cancelOrderOnDetail(order: OrderModel): Promise<void> {
-    if (await this.confirmCancelOrder(order)) navigatorPop();
+    if (!(await this.confirmCancelOrder(order))) return;
+    order.status = OrderStatus.canceled;
+    navigatorPop(order);
   }
 
   toExpressPage(): void {
