@@ -222,6 +222,7 @@ export function seedOrders(db: Db): void {
       packages: shipping.next() < 0.3 ? 2 : 1,
       delivered: o.status === '3',
       district: o.county_name,
+      stepMinutes: 7 * 60,
     })),
     shipping,
   );
@@ -274,6 +275,8 @@ interface DeliveryPlan {
   packages: number;
   delivered: boolean;
   district: string;
+  /** Between two steps of a package; the next package runs a minute behind. */
+  stepMinutes: number;
 }
 
 function seedDeliveries(db: Db, plans: DeliveryPlan[], random: ReturnType<typeof randomSource>): void {
@@ -294,7 +297,7 @@ function seedDeliveries(db: Db, plans: DeliveryPlan[], random: ReturnType<typeof
       const carrier = random.pick(carriers);
       const steps = deliverySteps(random.pick(couriers), plan.district, plan.delivered);
       const times = steps.map((_, i) =>
-        chinaTime(new Date(plan.shippedAt.getTime() + (i * 7 + p) * 3600_000)),
+        chinaTime(new Date(plan.shippedAt.getTime() + (i * plan.stepMinutes + p) * 60_000)),
       );
       const deliveryId = Number(
         insertDelivery.run({
@@ -378,7 +381,7 @@ function insertSeedOrder(db: Db, order: SeedOrder): number {
         status: order.status,
         payStatus: paid ? '1' : '0',
         payTypeId: paid ? (order.payTypeId ?? '0') : null,
-        payTime: paid ? chinaTime(new Date(order.created.getTime() + 600_000)) : null,
+        payTime: paid ? chinaTime(new Date(order.created.getTime() + 60_000)) : null,
         fromTypeId: order.fromTypeId ?? '0',
         scoreValue: order.scoreValue ?? null,
         totalMoney,
@@ -506,10 +509,12 @@ function seedShowcaseOrders(
     if (packages) {
       plans.push({
         orderId,
-        shippedAt: new Date(order.created.getTime() - 2 * DAY_MS),
+        // Paid a minute after it was placed and shipped right then: every step lies in the past.
+        shippedAt: new Date(order.created.getTime() + 2 * 60_000),
         packages,
         delivered: order.status === '3',
         district: order.store.countyName,
+        stepMinutes: 3,
       });
     }
   });
