@@ -11,6 +11,7 @@ import {
   showcaseOrder,
 } from './order.steps.js';
 import { toast } from './session.steps.js';
+import { pullDown } from './shell.steps.js';
 
 const LIST = '/app/orderStore/queryOrderStoreList';
 
@@ -157,4 +158,17 @@ test('a role without the cancel key sees no cancel button', async ({ page, serve
   const unpaid = showcaseOrder(server, Showcase.unpaid);
   await expect(orderCell(page, '全部', unpaid.store).first()).toBeVisible();
   await expect(panel(page, '全部').getByRole('button', { name: '取消订单' })).toHaveCount(0);
+});
+
+test('pulling a tab down reloads its first page and shows what changed', async ({ page, server }) => {
+  const bodies = recordBodies(page, LIST);
+  await openOrders(page, MANAGER);
+  await expect(panel(page, '全部').getByRole('article')).toHaveCount(20);
+  server.db.exec(`UPDATE stores SET name = '刚改名的便利店' WHERE id =
+    (SELECT store_id FROM orders WHERE company_id = 1 ORDER BY create_time DESC, id DESC LIMIT 1)`);
+  const before = bodies.length;
+  await pullDown(page, 250);
+  await expect(page.getByText('刷新完成!')).toBeVisible();
+  expect(bodies.slice(before)).toEqual([{ status: null, page: 1, rows: 20, search: '' }]);
+  await expect(panel(page, '全部').getByRole('article').first()).toHaveAccessibleName('刚改名的便利店');
 });
