@@ -9,7 +9,9 @@ const grid = (page: Page) => page.getByRole('list', { name: '功能' }).getByRol
 
 test('the manager sees the figures, the review badge and every function', async ({ page, server }) => {
   const { orders, total } = server.db
-    .prepare("SELECT COUNT(*) AS orders, SUM(total_money) AS total FROM orders WHERE status <> '4'")
+    .prepare(
+      "SELECT COUNT(*) AS orders, SUM(total_money) AS total FROM orders WHERE company_id = 1 AND status <> '4'",
+    )
     .get() as { orders: number; total: number };
   const waiting = (
     server.db

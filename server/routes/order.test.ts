@@ -18,7 +18,9 @@ const statistics = async (phone: string) =>
 function ordersOf(
   rows: Array<{ salesman: number; status: string; total: number; paid: number; at: string }>,
 ) {
-  server.db.exec('DELETE FROM wallet_incomes; DELETE FROM order_lines; DELETE FROM orders;');
+  server.db.exec(
+    'DELETE FROM order_delivery_steps; DELETE FROM order_deliveries; DELETE FROM order_notices; DELETE FROM wallet_incomes; DELETE FROM order_lines; DELETE FROM orders;',
+  );
   const store = server.db.prepare('SELECT id FROM stores LIMIT 1').get() as { id: number };
   const insert = server.db.prepare(
     `INSERT INTO orders (company_id, store_id, salesman_user_id, code, status, pay_status, total_money,

@@ -5,7 +5,7 @@ import { seedAppInfo } from './appinfo.js';
 import { seedArea } from './area.js';
 import { seedCatalogue } from './catalogue.js';
 import { seedCustomers } from './customer.js';
-import { seedOrders } from './order.js';
+import { seedOrders, seedOtherCompanyOrders } from './order.js';
 import { seedSalesmen } from './salesman.js';
 import { seedShell } from './shell.js';
 import { seedStores } from './store.js';
@@ -26,6 +26,8 @@ const steps: Array<(db: Db, config: ServerConfig) => void> = [
   seedCatalogue,
   seedSalesmen,
   seedCustomers,
+  // After the wallets: the demo wallets take a share of every paid order they find.
+  seedOtherCompanyOrders,
 ];
 
 export function seedDatabase(db: Db, config: ServerConfig): void {

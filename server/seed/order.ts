@@ -1,6 +1,6 @@
 import type { Db } from '../db/database.js';
 import { chinaDayStart, chinaTime } from '../db/schema/order.js';
-import { DEMO_COMPANY_ID, DemoUser } from './account.js';
+import { DEMO_COMPANY_ID, DemoUser, OTHER_COMPANY_ID } from './account.js';
 
 const DAY_MS = 86_400_000;
 
@@ -205,4 +205,357 @@ export function seedOrders(db: Db): void {
       );
     }
   }
+
+  // A second generator, so that the orders above stay what they were before shipments existed.
+  const shipping = randomSource(20260102);
+  const shipped = db
+    .prepare(
+      `SELECT o.id, o.status, o.pay_time, s.county_name FROM orders o JOIN stores s ON s.id = o.store_id
+        WHERE o.company_id = ? AND o.status IN ('2', '3') ORDER BY o.id`,
+    )
+    .all(DEMO_COMPANY_ID) as Array<{ id: number; status: string; pay_time: string; county_name: string }>;
+  seedDeliveries(
+    db,
+    shipped.map((o) => ({
+      orderId: o.id,
+      shippedAt: new Date(`${o.pay_time.replace(' ', 'T')}+08:00`),
+      packages: shipping.next() < 0.3 ? 2 : 1,
+      delivered: o.status === '3',
+      district: o.county_name,
+      stepMinutes: 7 * 60,
+    })),
+    shipping,
+  );
+  seedPriceRanges(db);
+  seedShowcaseOrders(db, stores, now, shipping);
+}
+
+/** Selling ranges around each product's price, in whole yuan steps: 90 % to 120 %. */
+function seedPriceRanges(db: Db): void {
+  const insert = db.prepare(
+    'INSERT INTO commodity_price_ranges (commodity_id, platform_min_price, platform_max_price) VALUES (?, ?, ?)',
+  );
+  for (const product of products) {
+    insert.run(
+      product.id,
+      Math.floor((product.price * 0.9) / 100) * 100,
+      Math.ceil((product.price * 1.2) / 100) * 100,
+    );
+  }
+}
+
+const carriers = [
+  { name: '顺丰速运', prefix: 'SF', phone: '95338' },
+  { name: '中通快递', prefix: 'ZT', phone: '95311' },
+  { name: '京东物流', prefix: 'JD', phone: '950616' },
+] as const;
+
+const couriers = [
+  ['王师傅', '13905710023'],
+  ['刘师傅', '15867120456'],
+  ['陈师傅', '18768103377'],
+] as const;
+
+/** The steps of a package, oldest first; a finished one ends signed for. */
+function deliverySteps(courier: readonly [string, string], district: string, delivered: boolean): string[] {
+  const [name, phone] = courier;
+  const steps = [
+    '商家已发货，包裹等待揽收',
+    '【杭州市】快递员已揽收，如有疑问请联系网点电话 0571-86920035',
+    `【杭州转运中心】快件已发往 杭州${district}营业部`,
+    `【杭州${district}营业部】快件已到达，快递员 ${name} ${phone} 正在派件`,
+  ];
+  if (delivered) steps.push(`【杭州${district}营业部】快件已签收，签收人：本人。感谢使用，期待再次为您服务`);
+  return steps;
+}
+
+interface DeliveryPlan {
+  orderId: number;
+  shippedAt: Date;
+  packages: number;
+  delivered: boolean;
+  district: string;
+  /** Between two steps of a package; the next package runs a minute behind. */
+  stepMinutes: number;
+}
+
+function seedDeliveries(db: Db, plans: DeliveryPlan[], random: ReturnType<typeof randomSource>): void {
+  const insertDelivery = db.prepare(
+    `INSERT INTO order_deliveries (order_id, box_code, arrival_date, deliver_name, deliver_code, exp_name,
+       exp_number, exp_phone, create_time, last_update_time)
+     VALUES (@orderId, @boxCode, @arrivalDate, @deliverName, @deliverCode, @expName, @expNumber, @expPhone,
+       @createTime, @lastUpdateTime)`,
+  );
+  const insertStep = db.prepare(
+    'INSERT INTO order_delivery_steps (delivery_id, status, time) VALUES (?, ?, ?)',
+  );
+  const setBoxCode = db.prepare('UPDATE orders SET box_code = ? WHERE id = ?');
+  for (const plan of plans) {
+    const boxCode = `XM${String(plan.orderId).padStart(6, '0')}`;
+    setBoxCode.run(boxCode, plan.orderId);
+    for (let p = 0; p < plan.packages; p++) {
+      const carrier = random.pick(carriers);
+      const steps = deliverySteps(random.pick(couriers), plan.district, plan.delivered);
+      const times = steps.map((_, i) =>
+        chinaTime(new Date(plan.shippedAt.getTime() + (i * plan.stepMinutes + p) * 60_000)),
+      );
+      const deliveryId = Number(
+        insertDelivery.run({
+          orderId: plan.orderId,
+          boxCode: `${boxCode}-${p + 1}`,
+          arrivalDate: chinaTime(new Date(plan.shippedAt.getTime() + 2 * DAY_MS)).slice(0, 10),
+          deliverName: '岚栖优选杭州仓',
+          deliverCode: 'HZ01',
+          expName: carrier.name,
+          expNumber: `${carrier.prefix}${String(random.int(0, 999_999_999_999)).padStart(12, '0')}`,
+          expPhone: carrier.phone,
+          createTime: times[0]!,
+          lastUpdateTime: times.at(-1)!,
+        }).lastInsertRowid,
+      );
+      steps.forEach((status, i) => {
+        insertStep.run(deliveryId, status, times[i]!);
+      });
+    }
+  }
+}
+
+interface SeedLine {
+  product: (typeof products)[number];
+  count: number;
+  orderType?: string;
+  /** Points for the whole line, for lines bought with points. */
+  scoreValue?: number;
+}
+
+interface SeedOrder {
+  companyId: number;
+  store: {
+    id: number;
+    salesmanId: number;
+    headUser: string;
+    phone: string;
+    countyName: string;
+    address: string;
+  };
+  code: string;
+  status: string;
+  created: Date;
+  lines: SeedLine[];
+  payTypeId?: string;
+  fromTypeId?: string;
+  scoreValue?: number;
+  remark?: string;
+  /** Money due on a points order beside its points. */
+  pointsMoney?: number;
+}
+
+/** One order with its lines; money follows from the lines as the stand-in sums it. */
+function insertSeedOrder(db: Db, order: SeedOrder): number {
+  const paid = order.status === '1' || order.status === '2' || order.status === '3';
+  const points = order.scoreValue !== undefined;
+  const lineMoney = (line: SeedLine) =>
+    line.orderType === '6' ? 0 : points ? 0 : line.product.price * line.count;
+  const totalMoney = points
+    ? (order.pointsMoney ?? 0)
+    : order.lines.reduce((sum, l) => sum + lineMoney(l), 0);
+  const preferentialMoney = totalMoney > 100_000 ? Math.round(totalMoney / 50 / 100) * 100 : 0;
+  const orderId = Number(
+    db
+      .prepare(
+        `INSERT INTO orders (company_id, store_id, salesman_user_id, code, status, pay_status, pay_type_id, pay_time,
+           from_type_id, score_value, total_money, actually_money, postage_money, org_postage_money,
+           post_preferential_money, preferential_money, supplier_money, commodity_count, type_count, remark,
+           contact_name, contact_phone, delivery_address, arrival_date, cancel_time, cancel_user_name,
+           cancel_remark, create_user_name, create_time)
+         VALUES (@companyId, @storeId, @salesmanId, @code, @status, @payStatus, @payTypeId, @payTime, @fromTypeId,
+           @scoreValue, @totalMoney, @actuallyMoney, 0, 1200, @postPreferentialMoney, @preferentialMoney,
+           @supplierMoney, @commodityCount, @typeCount, @remark, @contactName, @contactPhone, @deliveryAddress,
+           @arrivalDate, @cancelTime, @cancelUserName, @cancelRemark, @contactName, @createTime)`,
+      )
+      .run({
+        companyId: order.companyId,
+        storeId: order.store.id,
+        salesmanId: order.store.salesmanId,
+        code: order.code,
+        status: order.status,
+        payStatus: paid ? '1' : '0',
+        payTypeId: paid ? (order.payTypeId ?? '0') : null,
+        payTime: paid ? chinaTime(new Date(order.created.getTime() + 60_000)) : null,
+        fromTypeId: order.fromTypeId ?? '0',
+        scoreValue: order.scoreValue ?? null,
+        totalMoney,
+        // Postage 12.00 is waived above 500 yuan.
+        postPreferentialMoney: totalMoney >= 50_000 ? 1200 : 0,
+        actuallyMoney: totalMoney - preferentialMoney + (totalMoney >= 50_000 ? 0 : 1200),
+        preferentialMoney,
+        supplierMoney: Math.round(totalMoney * 0.85),
+        commodityCount: order.lines.reduce((sum, l) => sum + l.count, 0),
+        typeCount: new Set(order.lines.map((l) => l.product.id)).size,
+        remark: order.remark ?? null,
+        contactName: order.store.headUser,
+        contactPhone: order.store.phone,
+        deliveryAddress: `浙江省杭州市${order.store.countyName}${order.store.address}`,
+        arrivalDate: chinaTime(new Date(order.created.getTime() + 3 * DAY_MS)).slice(0, 10),
+        cancelTime: order.status === '4' ? chinaTime(new Date(order.created.getTime() + 1800_000)) : null,
+        cancelUserName: order.status === '4' ? '张伟' : null,
+        cancelRemark: order.status === '4' ? '门店重复下单' : null,
+        createTime: chinaTime(order.created),
+      }).lastInsertRowid,
+  );
+  const insertLine = db.prepare(
+    `INSERT INTO order_lines (order_id, commodity_id, commodity_name, commodity_short_name, commodity_bar_code,
+       property_value, order_type, commodity_count, platform_price, supplier_price, total_money, actually_money,
+       score_value)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const line of order.lines) {
+    const money = lineMoney(line);
+    insertLine.run(
+      orderId,
+      line.product.id,
+      line.product.name,
+      line.product.short,
+      `69${String(line.product.id).padStart(11, '0')}`,
+      line.product.spec,
+      line.orderType ?? '0',
+      line.count,
+      line.orderType === '6' ? 0 : line.product.price,
+      Math.round(line.product.price * 0.85),
+      money,
+      money,
+      line.scoreValue ?? null,
+    );
+  }
+  return orderId;
+}
+
+const product = (id: number) => products.find((p) => p.id === id)!;
+
+/**
+ * The newest orders of the demo, written out by hand so that every page has something to show:
+ * an unpaid order with a supplement, a points order, one of each later state, and shipments of
+ * one and of two packages.
+ */
+function seedShowcaseOrders(
+  db: Db,
+  stores: Array<SeedOrder['store'] & { approvalStatus: string }>,
+  now: Date,
+  random: ReturnType<typeof randomSource>,
+): void {
+  const buyers = stores.filter((s) => s.approvalStatus === '1' || s.approvalStatus === '3');
+  const minutesAgo = (m: number) => new Date(now.getTime() - m * 60_000);
+  const day = chinaTime(now).slice(0, 10).replaceAll('-', '');
+  const showcase: Array<Omit<SeedOrder, 'companyId' | 'code'> & { packages?: number }> = [
+    {
+      store: buyers[0]!,
+      status: '0',
+      created: minutesAgo(5),
+      remark: '请工作日送货，送货前电话联系',
+      lines: [
+        { product: product(1002), count: 6 },
+        { product: product(1004), count: 3 },
+        { product: product(1002), count: 1, orderType: '6' },
+      ],
+    },
+    {
+      store: buyers[1]!,
+      status: '0',
+      created: minutesAgo(9),
+      fromTypeId: '1',
+      scoreValue: 1200,
+      pointsMoney: 500,
+      lines: [{ product: product(1008), count: 3, orderType: '10', scoreValue: 1200 }],
+    },
+    {
+      store: buyers[2]!,
+      status: '1',
+      created: minutesAgo(14),
+      payTypeId: '1',
+      lines: [{ product: product(1003), count: 2 }],
+    },
+    {
+      store: buyers[3]!,
+      status: '2',
+      created: minutesAgo(20),
+      payTypeId: '5',
+      packages: 2,
+      lines: [
+        { product: product(1001), count: 2 },
+        { product: product(1006), count: 10 },
+      ],
+    },
+    {
+      store: buyers[4]!,
+      status: '3',
+      created: minutesAgo(26),
+      packages: 1,
+      lines: [{ product: product(1007), count: 4 }],
+    },
+    {
+      store: buyers[5]!,
+      status: '4',
+      created: minutesAgo(31),
+      lines: [{ product: product(1011), count: 5 }],
+    },
+  ];
+  const plans: DeliveryPlan[] = [];
+  showcase.forEach(({ packages, ...order }, i) => {
+    const orderId = insertSeedOrder(db, {
+      ...order,
+      companyId: DEMO_COMPANY_ID,
+      code: `DD${day}${String(9001 + i)}`,
+    });
+    if (packages) {
+      plans.push({
+        orderId,
+        // Paid a minute after it was placed and shipped right then: every step lies in the past.
+        shippedAt: new Date(order.created.getTime() + 2 * 60_000),
+        packages,
+        delivered: order.status === '3',
+        district: order.store.countyName,
+        stepMinutes: 3,
+      });
+    }
+  });
+  seedDeliveries(db, plans, random);
+}
+
+/** A store of the second company and its orders, which the demo company must never see. */
+export function seedOtherCompanyOrders(db: Db): void {
+  const now = new Date();
+  const storeId = Number(
+    db
+      .prepare(
+        `INSERT INTO stores (company_id, code, name, head_user, phone, province_id, city_id, county_id, county_code,
+           province_name, city_name, county_name, address, manage_type_id, approval_status, salesman_user_id,
+           create_time)
+         VALUES (?, 'MO00000001', '甬城优品便利店', '吴建军', '13957400001', 330000, 330200, 330203, '330203',
+           '浙江省', '宁波市', '海曙区', '中山西路88号', '1', '1', ?, ?)`,
+      )
+      .run(OTHER_COMPANY_ID, DemoUser.sunHao, chinaTime(new Date(now.getTime() - 60 * DAY_MS)))
+      .lastInsertRowid,
+  );
+  const store = {
+    id: storeId,
+    salesmanId: DemoUser.sunHao,
+    headUser: '吴建军',
+    phone: '13957400001',
+    countyName: '海曙区',
+    address: '中山西路88号',
+  };
+  ['0', '1', '2', '3'].forEach((status, i) => {
+    insertSeedOrder(db, {
+      companyId: OTHER_COMPANY_ID,
+      store,
+      code: `NB${chinaTime(now).slice(0, 10).replaceAll('-', '')}${String(i + 1).padStart(4, '0')}`,
+      status,
+      // Newer than any demo order, so a leak would be on top of the first page.
+      created: new Date(now.getTime() - (i + 1) * 60_000),
+      lines: [
+        { product: product(1005), count: 2 + i },
+        { product: product(1009), count: 1 },
+      ],
+    });
+  });
 }

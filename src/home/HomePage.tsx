@@ -1,12 +1,14 @@
 import './HomePage.css';
 import { RefreshContainer } from '@/base/list/RefreshWidget';
 import { useNotifier } from '@/base/nav/NotifierScope';
+import { lazyPage, navigatorPush } from '@/base/nav/navigator';
 import { usePageHooks } from '@/base/nav/pageHooks';
 import { cachedUser } from '@/base/storage/UserLocalDataStorage';
 import { WalletColor } from '@/base/ui/colors';
 import { localAssetImage } from '@/base/ui/images';
 import { LogUtil } from '@/base/util/LogUtil';
 import { openCustomerList } from '@/customer/customerPages';
+import { OrderNotifier } from '@/order/OrderNotifier';
 import { openSalesmanList } from '@/salesman/salesmanPages';
 import { MainNotifier } from '@/shell/MainNotifier';
 import type { ManageEntry } from '@/shell/manageGrid';
@@ -16,6 +18,8 @@ import { walletStatWidget } from '@/wallet/walletStatWidget';
 import { approvalBadgeText } from './approvalBadge';
 import { refreshDatas } from './refreshDatas';
 
+const OrderManagePage = lazyPage(() => import('@/order/OrderManagePage'), 'OrderManagePage');
+
 // Where each grid entry leads, filled in as the management pages join the app. 服务商管理,
 // 库房管理 and 库存管理 have no page and never open anything.
 const managePages: Partial<Record<string, () => void>> = {
@@ -24,6 +28,8 @@ const managePages: Partial<Record<string, () => void>> = {
   app_menu_hxmd: () => void openStoreManagePage(1, 1),
   app_menu_ywygl: () => void openSalesmanList(),
   app_menu_customer: () => void openCustomerList(),
+  app_menu_ddgl: () =>
+    void navigatorPush(<OrderManagePage tabIndex={0} />, { notifier: new OrderNotifier() }),
 };
 
 function openManagePage(entry: ManageEntry): void {

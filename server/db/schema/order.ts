@@ -100,6 +100,47 @@ export const orderSchema: DomainSchema = {
        score_value INTEGER
      );
      CREATE INDEX order_lines_order ON order_lines (order_id);`,
+    // Shipments, price ranges and the customer notices of the order pages. A gift line
+    // (order_type '6') is free: its money is 0 and its pieces count in the order's total.
+    `ALTER TABLE orders ADD COLUMN box_code TEXT;
+     CREATE INDEX orders_company_status ON orders (company_id, status, create_time);
+
+     CREATE TABLE commodity_price_ranges (
+       commodity_id INTEGER PRIMARY KEY,
+       platform_min_price INTEGER NOT NULL,
+       platform_max_price INTEGER NOT NULL,
+       CHECK (platform_min_price <= platform_max_price)
+     );
+
+     CREATE TABLE order_deliveries (
+       id INTEGER PRIMARY KEY,
+       order_id INTEGER NOT NULL REFERENCES orders(id),
+       box_code TEXT,
+       arrival_date TEXT,
+       deliver_name TEXT,
+       deliver_code TEXT,
+       exp_name TEXT,
+       exp_number TEXT,
+       exp_phone TEXT,
+       create_time TEXT NOT NULL,
+       last_update_time TEXT NOT NULL
+     );
+     CREATE INDEX order_deliveries_order ON order_deliveries (order_id);
+
+     CREATE TABLE order_delivery_steps (
+       id INTEGER PRIMARY KEY,
+       delivery_id INTEGER NOT NULL REFERENCES order_deliveries(id),
+       status TEXT NOT NULL,
+       time TEXT NOT NULL
+     );
+     CREATE INDEX order_delivery_steps_delivery ON order_delivery_steps (delivery_id, time);
+
+     CREATE TABLE order_notices (
+       id INTEGER PRIMARY KEY,
+       order_id INTEGER NOT NULL REFERENCES orders(id),
+       user_id INTEGER NOT NULL REFERENCES users(id),
+       create_time TEXT NOT NULL
+     );`,
   ],
 };
 

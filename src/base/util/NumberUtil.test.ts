@@ -68,6 +68,26 @@ describe('NumberUtil', () => {
   ])('yuanToFen(%j) = %j', (text, expected) => {
     expect(NumberUtil.yuanToFen(text)).toBe(expected);
   });
+
+  // 0.29 * 100 and 10.03 * 100 are off by a hair in floating point; the text is multiplied instead.
+  it.each([
+    ['12.5', 1250],
+    ['.5', 50],
+    ['0.29', 29],
+    ['10.03', 1003],
+    ['1.15', 115],
+    [' +8 ', 800],
+    ['-1.5', -150],
+    ['12.555', 1255.5],
+    ['-', null],
+    ['+', null],
+    ['12.', null],
+    ['1e3', null],
+    ['abc', null],
+    ['', null],
+  ])('yuanToExactFen(%j) = %j', (text, expected) => {
+    expect(NumberUtil.yuanToExactFen(text)).toBe(expected);
+  });
 });
 
 describe('StringUtils', () => {

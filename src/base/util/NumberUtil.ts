@@ -4,6 +4,7 @@ import { StringUtil } from './StringUtil';
 const numberPattern = /^[-+]?(([0-9]+)([.]([0-9]+))?|([.]([0-9]+))?)$/;
 const intPattern = /^-?[0-9]\d*$/;
 const yuanPattern = /^\d+(\.\d+)?$/;
+const signedNumberPattern = /^[-+]?(\d+(\.\d+)?|\.\d+)$/;
 
 /** Decimal arithmetic on the number's shortest text, so 1.005 stays 1.005 and not 1.00499... */
 function decimal(x: number | string): Big | null {
@@ -47,5 +48,15 @@ export const NumberUtil = {
     const trimmed = text?.trim() ?? '';
     if (!yuanPattern.test(trimmed)) return null;
     return new Big(trimmed).times(100).round(0, Big.roundHalfUp).toNumber();
+  },
+
+  /**
+   * A price typed in yuan times 100, exactly, keeping any part of a fen for the server to judge:
+   * "12.5" → 1250, ".5" → 50, "10.03" → 1003. Null for anything but a number (a lone sign too).
+   */
+  yuanToExactFen(text: string | null | undefined): number | null {
+    const trimmed = text?.trim() ?? '';
+    if (!signedNumberPattern.test(trimmed)) return null;
+    return new Big(trimmed.replace(/^\+/, '')).times(100).toNumber();
   },
 };

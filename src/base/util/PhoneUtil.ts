@@ -8,7 +8,12 @@ export const PhoneUtil = {
       await Toast.showLong('对不起，您拨打的电话暂时无法接通，请稍后再拨.');
       return;
     }
-    PhoneUtil.openDialler(`tel:${encodeURIComponent(number.trim())}`);
+    PhoneUtil.openDialler(PhoneUtil.dialAddress(number));
+  },
+
+  /** The "tel:" address that dials `number`. */
+  dialAddress(number: string): string {
+    return `tel:${encodeURIComponent(number.trim())}`;
   },
 
   /** The host (or the phone's browser) opens the dialler for a "tel:" address. */

@@ -1,0 +1,82 @@
+import './OrderManagePage.css';
+import { Swiper, type SwiperRef, Tabs } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
+import { NotifierProvider, useNotifier } from '@/base/nav/NotifierScope';
+import { usePageHooks } from '@/base/nav/pageHooks';
+import { ScaffoldWidget } from '@/base/ui/ScaffoldWidget';
+import { LogUtil } from '@/base/util/LogUtil';
+import { OrderListComponent } from './OrderListComponent';
+import { OrderNotifier, prefetchOrderDetail } from './OrderNotifier';
+
+/**
+ * The orders in six tabs by state, tapped or swiped between. A tab's list is built when it first
+ * comes into view and then kept, rows and scroll position, for as long as the page lives.
+ */
+export function OrderManagePage({ tabIndex = 0 }: { tabIndex?: number }) {
+  const notifier = useNotifier(OrderNotifier);
+  const [lists] = useState(() => notifier.tabTitles.map((_title, index) => new OrderNotifier(index)));
+  const [current, setCurrent] = useState(tabIndex);
+  // A tap moves the swiper, which reports the move too: the second report must find it done.
+  const currentRef = useRef(tabIndex);
+  const [built, setBuilt] = useState(() => new Set([tabIndex]));
+  const swiper = useRef<SwiperRef>(null);
+  usePageHooks({ onBuildCompleted: prefetchOrderDetail });
+  useEffect(
+    () => () => {
+      for (const list of lists) list.dispose();
+      LogUtil.i('OrderManagePageState dispose');
+    },
+    [lists],
+  );
+
+  const select = (index: number) => {
+    if (index === currentRef.current) return;
+    currentRef.current = index;
+    setCurrent(index);
+    if (built.has(index)) {
+      void lists[index]!.orderList.refreshDataOnBackground();
+    } else {
+      // A new list loads its first page itself once it is on screen.
+      setBuilt((shown) => new Set(shown).add(index));
+    }
+  };
+
+  return (
+    <ScaffoldWidget title="订单管理">
+      <div className="order-manage">
+        <Tabs
+          className="order-manage-tabs"
+          activeKey={String(current)}
+          onChange={(key) => {
+            const index = Number(key);
+            select(index);
+            swiper.current?.swipeTo(index);
+          }}
+        >
+          {notifier.tabTitles.map((title, index) => (
+            <Tabs.Tab key={String(index)} title={title} />
+          ))}
+        </Tabs>
+        <Swiper
+          className="order-manage-swiper"
+          ref={swiper}
+          defaultIndex={tabIndex}
+          indicator={false}
+          onIndexChange={(index) => select(index)}
+        >
+          {notifier.tabTitles.map((title, index) => (
+            <Swiper.Item key={title}>
+              <section className="order-manage-panel" role="tabpanel" aria-label={title}>
+                {built.has(index) && (
+                  <NotifierProvider notifier={lists[index]}>
+                    <OrderListComponent />
+                  </NotifierProvider>
+                )}
+              </section>
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      </div>
+    </ScaffoldWidget>
+  );
+}
