@@ -1,4 +1,8 @@
+import { lazyPage, navigatorPush } from '@/base/nav/navigator';
+import { WalletIncomeHistoryNotifier } from './WalletIncomeHistoryNotifier';
 import type { WalletStatModel } from './WalletStatModel';
+
+const WalletIncomeHistoryPage = lazyPage(() => import('./WalletIncomeHistoryPage'), 'WalletIncomeHistoryPage');
 
 /** Opens the wallet pages for a wallet summary; each call completes when the opened page has closed. */
 export class WalletPresenter {
@@ -9,11 +13,12 @@ export class WalletPresenter {
     return WalletPresenter.instance;
   }
 
-  // The income history and the withdrawal page are not in the app yet, so nothing opens and the
-  // callers go on as if the user had come straight back.
-
   /** The income history. */
-  async toIncomeHistoryPage(_walletStatModel: WalletStatModel): Promise<void> {}
+  async toIncomeHistoryPage(walletStatModel: WalletStatModel): Promise<void> {
+    await navigatorPush(<WalletIncomeHistoryPage />, {
+      notifier: new WalletIncomeHistoryNotifier(walletStatModel),
+    });
+  }
 
   /** The withdrawal page; completes with "success" after a withdrawal, else null. */
   async toDrawMoneyPage(_walletStatModel: WalletStatModel): Promise<string | null> {
