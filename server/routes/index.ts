@@ -3,6 +3,7 @@ import { registerAppInfoRoutes } from './appinfo.js';
 import { registerAreaRoutes } from './area.js';
 import { registerMineRoutes } from './mine.js';
 import { registerOrderRoutes } from './order.js';
+import { registerPercentageRoutes } from './percentage.js';
 import { registerSessionRoutes } from './session.js';
 import { registerShellRoutes } from './shell.js';
 import { registerWalletRoutes } from './wallet.js';
@@ -15,6 +16,7 @@ const domains: Array<(api: Api) => void> = [
   registerShellRoutes,
   registerOrderRoutes,
   registerWalletRoutes,
+  registerPercentageRoutes,
   registerMineRoutes,
 ];
 

@@ -17,7 +17,9 @@ function walletOf(
   incomes: Array<[money: number, status: string]>,
   withdrawals: Array<[money: number, status: string, at: string]>,
 ) {
-  server.db.exec('DELETE FROM wallet_incomes; DELETE FROM wallet_withdrawal_atts; DELETE FROM wallet_withdrawals;');
+  server.db.exec(
+    'DELETE FROM wallet_incomes; DELETE FROM wallet_withdrawal_atts; DELETE FROM wallet_withdrawals;',
+  );
   for (const [money, status] of incomes) {
     server.db
       .prepare(

@@ -35,8 +35,10 @@ export function registerWalletRoutes(api: Api): void {
     }),
   );
 
-  api.post('/app/wallet/queryAppMembershipWithdrawCash', { auth: true, body: pageBody }, ({ db, session, body }) =>
-    ok(withdrawalPage(db, session!, body.page, body.rows)),
+  api.post(
+    '/app/wallet/queryAppMembershipWithdrawCash',
+    { auth: true, body: pageBody },
+    ({ db, session, body }) => ok(withdrawalPage(db, session!, body.page, body.rows)),
   );
 
   api.post('/app/wallet/getMembershipWithdrawCash', { auth: true, body: idBody }, ({ db, session, body }) => {

@@ -156,7 +156,11 @@ function incomeRecord(db: Db, row: IncomeRow) {
     separateStatistics:
       row.split_id === null
         ? null
-        : splitSummary(db, { id: row.split_id, status: row.split_status ?? '0', orderStatus: row.order_status }),
+        : splitSummary(db, {
+            id: row.split_id,
+            status: row.split_status ?? '0',
+            orderStatus: row.order_status,
+          }),
     userId: row.user_id,
     typeId: row.type_id,
     statisticsId: row.split_id,
@@ -164,19 +168,31 @@ function incomeRecord(db: Db, row: IncomeRow) {
 }
 
 export function registerWalletIncomeRoutes(api: Api): void {
-  api.post('/app/separateOrder/queryAppSeparateOrder', { auth: true, body: pageBody }, ({ db, session, body }) => {
-    const { userId, roleId } = session!;
-    const rows = db
-      .prepare(`${INCOME_SELECT} ORDER BY COALESCE(o.create_time, i.create_time) DESC, i.id DESC LIMIT ? OFFSET ?`)
-      .all(userId, roleId, body.rows, (body.page - 1) * body.rows) as IncomeRow[];
-    return ok(rows.map((row) => incomeRecord(db, row)));
-  });
+  api.post(
+    '/app/separateOrder/queryAppSeparateOrder',
+    { auth: true, body: pageBody },
+    ({ db, session, body }) => {
+      const { userId, roleId } = session!;
+      const rows = db
+        .prepare(
+          `${INCOME_SELECT} ORDER BY COALESCE(o.create_time, i.create_time) DESC, i.id DESC LIMIT ? OFFSET ?`,
+        )
+        .all(userId, roleId, body.rows, (body.page - 1) * body.rows) as IncomeRow[];
+      return ok(rows.map((row) => incomeRecord(db, row)));
+    },
+  );
 
-  api.post('/app/separateOrder/getAppSeparateOrder', { auth: true, body: idBody }, ({ db, session, body }) => {
-    const { userId, roleId } = session!;
-    const row = db.prepare(`${INCOME_SELECT} AND i.id = ?`).get(userId, roleId, body.id) as IncomeRow | undefined;
-    return row ? ok(incomeRecord(db, row)) : fail('未找到该收益记录');
-  });
+  api.post(
+    '/app/separateOrder/getAppSeparateOrder',
+    { auth: true, body: idBody },
+    ({ db, session, body }) => {
+      const { userId, roleId } = session!;
+      const row = db.prepare(`${INCOME_SELECT} AND i.id = ?`).get(userId, roleId, body.id) as
+        | IncomeRow
+        | undefined;
+      return row ? ok(incomeRecord(db, row)) : fail('未找到该收益记录');
+    },
+  );
 
   // The whole split of an order line, for an account that has a share of that kind in it.
   api.post(

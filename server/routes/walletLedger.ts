@@ -110,7 +110,9 @@ export function bookWithdrawal(
     .prepare('SELECT bank_name, bank_no FROM wallet_bank_accounts WHERE user_id = ?')
     .get(account.userId) as { bank_name: string; bank_no: string } | undefined;
   const applyTime = chinaTime(now);
-  const { n } = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS n FROM wallet_withdrawals').get() as { n: number };
+  const { n } = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS n FROM wallet_withdrawals').get() as {
+    n: number;
+  };
   const code = `TX${applyTime.slice(0, 10).replaceAll('-', '')}${String(n).padStart(6, '0')}`;
   const id = Number(
     db
@@ -133,7 +135,9 @@ export function bookWithdrawal(
         request.digest ?? null,
       ).lastInsertRowid,
   );
-  const insertAtt = db.prepare('INSERT INTO wallet_withdrawal_atts (withdrawal_id, sort, url, json) VALUES (?, ?, ?, ?)');
+  const insertAtt = db.prepare(
+    'INSERT INTO wallet_withdrawal_atts (withdrawal_id, sort, url, json) VALUES (?, ?, ?, ?)',
+  );
   request.atts.forEach((att, sort) => {
     insertAtt.run(id, sort, att.url, JSON.stringify(attachmentJson(att)));
   });
@@ -218,7 +222,9 @@ function withdrawalRecord(db: Db, row: WithdrawalRow) {
 /** The account's withdrawal record, or null when it has none of that id. */
 export function findWithdrawal(db: Db, account: Account, id: number) {
   const row = db
-    .prepare(`SELECT ${WITHDRAWAL_COLUMNS} FROM wallet_withdrawals WHERE id = ? AND user_id = ? AND role_id = ?`)
+    .prepare(
+      `SELECT ${WITHDRAWAL_COLUMNS} FROM wallet_withdrawals WHERE id = ? AND user_id = ? AND role_id = ?`,
+    )
     .get(id, account.userId, account.roleId) as WithdrawalRow | undefined;
   return row ? withdrawalRecord(db, row) : null;
 }

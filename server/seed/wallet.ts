@@ -72,7 +72,13 @@ function partiesOf(line: LineRow, managerId: number | null): Party[] {
     });
   }
   const rest = paid - parties.reduce((sum, p) => sum + p.money, 0);
-  parties.push({ typeId: '19', name: '分利结余', profitTypeId: '1', value: fenToYuanText(rest), money: rest });
+  parties.push({
+    typeId: '19',
+    name: '分利结余',
+    profitTypeId: '1',
+    value: fenToYuanText(rest),
+    money: rest,
+  });
   return parties;
 }
 
@@ -115,7 +121,8 @@ function seedSplits(db: Db, now: Date): void {
       ? chinaTime(new Date(Math.min(ordered.getTime() + SETTLE_DAYS * DAY_MS, now.getTime())))
       : null;
     const splitId = Number(
-      insertSplit.run(line.order_id, line.order_line_id, settled ? '1' : '0', line.create_time).lastInsertRowid,
+      insertSplit.run(line.order_id, line.order_line_id, settled ? '1' : '0', line.create_time)
+        .lastInsertRowid,
     );
     partiesOf(line, manager?.id ?? null).forEach((party, sort) => {
       const lineId = Number(
@@ -154,8 +161,11 @@ export const demoInvoiceUrl = (n: number) => `/demo/fapiao.svg?no=${n}`;
  * for the payout, paid out, refused.
  */
 function seedWithdrawals(db: Db, now: Date): void {
-  const insertBank = db.prepare('INSERT INTO wallet_bank_accounts (user_id, bank_name, bank_no) VALUES (?, ?, ?)');
-  for (const [userId, [bankName, bankNo]] of Object.entries(banks)) insertBank.run(Number(userId), bankName, bankNo);
+  const insertBank = db.prepare(
+    'INSERT INTO wallet_bank_accounts (user_id, bank_name, bank_no) VALUES (?, ?, ?)',
+  );
+  for (const [userId, [bankName, bankNo]] of Object.entries(banks))
+    insertBank.run(Number(userId), bankName, bankNo);
 
   const earned = db.prepare(
     `SELECT COALESCE(SUM(money), 0) AS total FROM wallet_incomes WHERE user_id = ? AND role_id = ? AND status = '1'`,
@@ -174,11 +184,21 @@ function seedWithdrawals(db: Db, now: Date): void {
     const at = (days: number) => new Date(now.getTime() - days * DAY_MS);
     const url = demoInvoiceUrl(i + 1);
     const invoice = { name: 'fapiao.svg', url, smallUrl: url };
-    const booked = bookWithdrawal(db, { userId: w.userId, roleId: w.roleId }, { money, atts: [invoice] }, at(w.daysAgo));
+    const booked = bookWithdrawal(
+      db,
+      { userId: w.userId, roleId: w.roleId },
+      { money, atts: [invoice] },
+      at(w.daysAgo),
+    );
     if (w.end === 'waiting') return;
     const reviewAt = at(w.daysAgo - 1);
     if (w.end === 'refused') {
-      reviewWithdrawal(db, booked, { approved: false, remark: '发票抬头与公司名称不符', reviewer: '财务 赵敏' }, reviewAt);
+      reviewWithdrawal(
+        db,
+        booked,
+        { approved: false, remark: '发票抬头与公司名称不符', reviewer: '财务 赵敏' },
+        reviewAt,
+      );
       return;
     }
     reviewWithdrawal(db, booked, { approved: true, remark: '审核通过', reviewer: '财务 赵敏' }, reviewAt);

@@ -1,6 +1,7 @@
 import './HomePage.css';
 import { RefreshContainer } from '@/base/list/RefreshWidget';
 import { useNotifier } from '@/base/nav/NotifierScope';
+import { lazyPage, navigatorPush } from '@/base/nav/navigator';
 import { usePageHooks } from '@/base/nav/pageHooks';
 import { cachedUser } from '@/base/storage/UserLocalDataStorage';
 import { WalletColor } from '@/base/ui/colors';
@@ -8,14 +9,23 @@ import { localAssetImage } from '@/base/ui/images';
 import { LogUtil } from '@/base/util/LogUtil';
 import { MainNotifier } from '@/shell/MainNotifier';
 import type { ManageEntry } from '@/shell/manageGrid';
+import { PercentageHistoryNotifier } from '@/wallet/percentage/PercentageHistoryNotifier';
 import { WalletPresenter } from '@/wallet/WalletPresenter';
 import { walletStatWidget } from '@/wallet/walletStatWidget';
 import { approvalBadgeText } from './approvalBadge';
 import { refreshDatas } from './refreshDatas';
 
+const PercentageHistoryPage = lazyPage(
+  () => import('@/wallet/percentage/PercentageHistoryPage'),
+  'PercentageHistoryPage',
+);
+
 // Where each grid entry leads, filled in as the management pages join the app. 服务商管理,
 // 库房管理 and 库存管理 have no page and never open anything.
-const managePages: Partial<Record<string, () => void>> = {};
+const managePages: Partial<Record<string, () => void>> = {
+  app_menu_sales_draw: () =>
+    void navigatorPush(<PercentageHistoryPage />, { notifier: new PercentageHistoryNotifier() }),
+};
 
 function openManagePage(entry: ManageEntry): void {
   LogUtil.i(`点击了${entry.name}(${entry.key})`);

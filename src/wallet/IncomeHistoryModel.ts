@@ -27,10 +27,12 @@ const orderTypeNames: Record<string, string> = {
 };
 
 /** The name of an order status code; empty for a code outside the table. */
-export const orderStatusName = (code: string | null) => (code !== null && Object.hasOwn(orderStatusNames, code) ? orderStatusNames[code]! : '');
+export const orderStatusName = (code: string | null) =>
+  code !== null && Object.hasOwn(orderStatusNames, code) ? orderStatusNames[code]! : '';
 
 /** The name of an order type code; "未知" for a code outside the table. */
-export const orderTypeName = (code: string | null) => (code !== null && Object.hasOwn(orderTypeNames, code) ? orderTypeNames[code]! : '未知');
+export const orderTypeName = (code: string | null) =>
+  code !== null && Object.hasOwn(orderTypeNames, code) ? orderTypeNames[code]! : '未知';
 
 /** The signed-in account's share of one order line; amounts in fen. */
 export class IncomeHistoryModel {

@@ -1,4 +1,4 @@
-import { JsonReader } from '@/base/request/JsonReader';
+import { assignKeys, type FieldsOf, readKeys, writeKeys } from './keyedRecord';
 import { yuanText } from './WalletStatModel';
 
 /** The kinds of share, in order: a `typeId` is the decimal index of its kind. */
@@ -73,30 +73,23 @@ const keys = {
   typeId: 'string',
 } as const;
 
-type IncomeStatFields = {
-  -readonly [K in keyof typeof keys]: (typeof keys)[K] extends 'int' ? number | null : string | null;
-};
-const keyList = Object.keys(keys) as Array<keyof typeof keys>;
+type IncomeStatFields = FieldsOf<typeof keys>;
 
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the key table
 export interface IncomeStatModel extends IncomeStatFields {}
 
 /** One party's line in the split of an order line; amounts in fen. */
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the key table
 export class IncomeStatModel {
   constructor(init: Partial<IncomeStatFields> = {}) {
-    for (const key of keyList) (this as Record<string, unknown>)[key] = init[key] ?? null;
+    assignKeys(keys, this, init);
   }
 
   static fromJson(json: unknown): IncomeStatModel {
-    const r = JsonReader.of(json);
-    const init: Record<string, unknown> = {};
-    for (const key of keyList) init[key] = keys[key] === 'int' ? r.int(key) : r.string(key);
-    return new IncomeStatModel(init as Partial<IncomeStatFields>);
+    return new IncomeStatModel(readKeys(keys, json));
   }
 
   toJson(): IncomeStatFields {
-    return Object.fromEntries(keyList.map((key) => [key, this[key]])) as IncomeStatFields;
+    return writeKeys(keys, this);
   }
 
   /** The text of the split table's kind column; empty for a kind outside the table. */

@@ -7,8 +7,8 @@ import { ScaffoldWidget } from '@/base/ui/ScaffoldWidget';
 import { StringUtil } from '@/base/util/StringUtil';
 import { detailItemWidget } from './detailItemWidget';
 import type { IncomeStatModel } from './IncomeStatModel';
-import { decimalText } from './WalletStatModel';
 import { WalletIncomeDetailNotifier } from './WalletIncomeHistoryNotifier';
+import { decimalText } from './WalletStatModel';
 
 function SplitTable({ lines }: { lines: IncomeStatModel[] | null }) {
   return (

@@ -53,6 +53,8 @@ export class WalletIncomeHistoryNotifier extends BaseChangeNotifier {
   }
 
   toHistoryDetailPage(record: IncomeHistoryModel): Promise<unknown> {
-    return navigatorPush(<WalletIncomeHistoryDetailPage />, { notifier: new WalletIncomeDetailNotifier(record) });
+    return navigatorPush(<WalletIncomeHistoryDetailPage />, {
+      notifier: new WalletIncomeDetailNotifier(record),
+    });
   }
 }

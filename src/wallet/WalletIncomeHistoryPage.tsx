@@ -1,11 +1,11 @@
+import { TermsPresenter } from '@/appinfo/TermsPresenter';
 import { useAbstractRefreshWidget } from '@/base/list/RefreshWidget';
 import { useNotifier } from '@/base/nav/NotifierScope';
 import { usePageHooks } from '@/base/nav/pageHooks';
 import { WalletColor } from '@/base/ui/colors';
 import { ScaffoldWidget } from '@/base/ui/ScaffoldWidget';
-import { TermsPresenter } from '@/appinfo/TermsPresenter';
-import { WalletHistoryList, WalletHistoryRow } from './walletHistoryList';
 import { WalletIncomeHistoryNotifier } from './WalletIncomeHistoryNotifier';
+import { WalletHistoryList, WalletHistoryRow } from './walletHistoryList';
 
 /** "收益明细": the account's income shares under the earned and coming income. */
 export function WalletIncomeHistoryPage() {

@@ -2,7 +2,10 @@ import { lazyPage, navigatorPush } from '@/base/nav/navigator';
 import { WalletIncomeHistoryNotifier } from './WalletIncomeHistoryNotifier';
 import type { WalletStatModel } from './WalletStatModel';
 
-const WalletIncomeHistoryPage = lazyPage(() => import('./WalletIncomeHistoryPage'), 'WalletIncomeHistoryPage');
+const WalletIncomeHistoryPage = lazyPage(
+  () => import('./WalletIncomeHistoryPage'),
+  'WalletIncomeHistoryPage',
+);
 
 /** Opens the wallet pages for a wallet summary; each call completes when the opened page has closed. */
 export class WalletPresenter {

@@ -29,7 +29,10 @@ export class WalletServer extends RequestServer {
     return this.requestRecord('/app/separateOrder/getAppSeparateOrder', { id }, IncomeHistoryModel.fromJson);
   }
 
-  getSeparateOrderDetail(typeId: string, statisticsId: number): Promise<RequestResultModel<IncomeStatModel[]>> {
+  getSeparateOrderDetail(
+    typeId: string,
+    statisticsId: number,
+  ): Promise<RequestResultModel<IncomeStatModel[]>> {
     return this.requestRecordList(
       '/app/separateOrder/querySeparateOrderByStatistics',
       { typeId, statisticsId },
