@@ -1,19 +1,8 @@
-import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness.js';
+import { kitOrigin, openKit } from './kit/openKit.js';
 
-// The kit test page (e2e/kit), built by the global setup, served from an origin of its own.
-const kitOrigin = 'http://kit.test';
-
-test.beforeEach(async ({ page }) => {
-  const dir = process.env.KIT_DIR;
-  if (!dir) throw new Error('KIT_DIR is not set: the global setup builds the kit page');
-  await page.route(`${kitOrigin}/**`, (route) => {
-    const file = new URL(route.request().url()).pathname.slice(1) || 'index.html';
-    return route.fulfill({ path: path.join(dir, file) });
-  });
-  await page.goto(`${kitOrigin}/index.html`);
-});
+test.beforeEach(({ page }) => openKit(page));
 
 const backKey = (page: Page) => page.evaluate(() => history.back());
 

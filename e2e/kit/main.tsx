@@ -16,6 +16,7 @@ import { AppColor, BaseColor } from '@/base/ui/colors';
 import { showPopupSheet } from '@/base/ui/PopupSheet';
 import { ScaffoldWidget } from '@/base/ui/ScaffoldWidget';
 import { Toast, ToastType } from '@/base/ui/Toast';
+import { PhotoKitPage } from './photoKit';
 
 class DraftNotifier extends BaseChangeNotifier {
   name = '';
@@ -67,6 +68,9 @@ function KitPage() {
       </button>
       <button type="button" onClick={async () => show(await showPopupSheet([], sheetRows, '请选择'))}>
         八行选择
+      </button>
+      <button type="button" onClick={() => navigatorPush(<PhotoKitPage />)}>
+        照片
       </button>
       <button type="button" onClick={() => Toast.showLong('底部提示')}>
         底部提示

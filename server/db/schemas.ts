@@ -5,6 +5,7 @@ import { mineSchema } from './schema/mine.js';
 import { orderSchema } from './schema/order.js';
 import { sessionSchema } from './schema/session.js';
 import { shellSchema } from './schema/shell.js';
+import { uploadSchema } from './schema/upload.js';
 import { walletSchema } from './schema/wallet.js';
 
 /** A domain's tables: each entry of `migrations` runs once, in order, and is never edited after release. */
@@ -23,4 +24,5 @@ export const schemas: DomainSchema[] = [
   orderSchema,
   walletSchema,
   mineSchema,
+  uploadSchema,
 ];

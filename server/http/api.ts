@@ -1,9 +1,16 @@
+import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 import type { ServerConfig } from '../config.js';
 import type { Db } from '../db/database.js';
 import { envelope, fail, type Outcome } from './envelope.js';
-import { resolveSession, type Session } from './session.js';
+import {
+  cookieSession,
+  findSession,
+  rememberCookieSession,
+  resolveSession,
+  type Session,
+} from './session.js';
 
 export interface EndpointContext<B> {
   body: B;
@@ -31,6 +38,21 @@ export interface Api {
   /** The server's log (the function given to buildServer); the stand-in's SMS codes go here. */
   log: (line: string) => void;
   post<S extends z.ZodType>(path: string, options: EndpointOptions<S>, handler: Handler<z.infer<S>>): void;
+  /**
+   * A multipart POST (file upload): the handler reads the parts from `request`; the answer is the
+   * envelope, as for `post`. Without a token, `session` is the one last seen with this client's
+   * session cookie: uploads carry no token header.
+   */
+  postMultipart(path: string, options: MultipartOptions, handler: Handler<null>): void;
+  /** A GET answered by the handler itself (stored files). */
+  get(path: string, handler: (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>): void;
+}
+
+export interface MultipartOptions {
+  /** Largest file part, in bytes. */
+  fileSize: number;
+  /** Most file parts in one request. */
+  files: number;
 }
 
 /** What the JSON parser hands on for a body that is not JSON, so that it is told apart from `{}`. */
@@ -44,6 +66,41 @@ export function createApi(
   config: ServerConfig,
   log: (line: string) => void,
 ): Api {
+  let multipartRegistered = false;
+  const run = async <B>(
+    path: string,
+    request: FastifyRequest,
+    sessionId: string,
+    session: Session | null,
+    body: B,
+    handler: Handler<B>,
+  ) => {
+    let replyToken = session?.token ?? null;
+    const context: EndpointContext<B> = {
+      body,
+      db,
+      config,
+      session,
+      request,
+      setReplyToken: (token) => {
+        replyToken = token;
+      },
+    };
+    let outcome: Outcome;
+    try {
+      outcome = await handler(context);
+    } catch (error) {
+      log(`error in ${path}: ${error instanceof Error ? error.message : String(error)}`);
+      outcome = fail(BUSY_MSG);
+    }
+    // The session cookie remembers the signed-in session it last came with (or was handed by a
+    // sign-in), for the uploads, which carry the cookie but no token.
+    const signedIn =
+      replyToken === session?.token ? session : replyToken ? findSession(db, replyToken) : null;
+    if (signedIn?.token) rememberCookieSession(db, sessionId, signedIn);
+    return envelope(outcome, sessionId, replyToken);
+  };
+
   return {
     db,
     config,
@@ -51,8 +108,7 @@ export function createApi(
     post(path, options, handler) {
       app.post(path, async (request: FastifyRequest, reply: FastifyReply) => {
         const { sessionId, session } = resolveSession(request, reply, db);
-        let replyToken = session?.token ?? null;
-        const send = (outcome: Outcome) => envelope(outcome, sessionId, replyToken);
+        const send = (outcome: Outcome) => envelope(outcome, sessionId, session?.token ?? null);
 
         if (options.auth && !session) return send(fail('登录已失效，请重新登录', 401));
         if (request.body === MALFORMED_BODY) return send(fail('请求内容不是有效的 JSON'));
@@ -60,24 +116,26 @@ export function createApi(
           error: describeIssue,
         });
         if (!parsed.success) return send(fail(parsed.error.issues[0]?.message ?? '参数错误'));
-        try {
-          return send(
-            await handler({
-              body: parsed.data,
-              db,
-              config,
-              session,
-              request,
-              setReplyToken: (token) => {
-                replyToken = token;
-              },
-            }),
-          );
-        } catch (error) {
-          log(`error in ${path}: ${error instanceof Error ? error.message : String(error)}`);
-          return send(fail(BUSY_MSG));
-        }
+        return run(path, request, sessionId, session, parsed.data, handler);
       });
+    },
+    postMultipart(path, options, handler) {
+      if (!multipartRegistered) {
+        multipartRegistered = true;
+        app.register(fastifyMultipart, {
+          // preservePath: a name with a path in it is seen, and refused, rather than cut silently.
+          preservePath: true,
+          limits: { fileSize: options.fileSize, files: options.files, fields: 10, parts: options.files + 10 },
+        });
+      }
+      app.post(path, async (request: FastifyRequest, reply: FastifyReply) => {
+        const { sessionId, session } = resolveSession(request, reply, db);
+        const caller = session ?? cookieSession(db, sessionId);
+        return run(path, request, sessionId, caller, null, handler);
+      });
+    },
+    get(path, handler) {
+      app.get(path, handler);
     },
   };
 }

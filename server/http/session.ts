@@ -62,3 +62,25 @@ export function resolveSession(
   const token = typeof tokenHeader === 'string' ? tokenHeader : '';
   return { sessionId, session: findSession(db, token) };
 }
+
+/** Remembers the signed-in session last seen with a session cookie (`upload_sessions`). */
+export function rememberCookieSession(db: Db, sessionId: string, session: Session): void {
+  db.prepare(
+    `INSERT INTO upload_sessions (session_id, token_hash) VALUES (?, ?)
+     ON CONFLICT (session_id) DO UPDATE SET token_hash = excluded.token_hash`,
+  ).run(sessionId, hashToken(session.token));
+}
+
+/**
+ * The session a cookie was last seen with, while its token is valid: uploads carry the session
+ * cookie but no token. The token itself is not known here, only its digest.
+ */
+export function cookieSession(db: Db, sessionId: string): Session | null {
+  const row = db
+    .prepare(
+      `SELECT t.user_id, t.role_id FROM upload_sessions u JOIN tokens t ON t.token_hash = u.token_hash
+        WHERE u.session_id = ? AND t.expires_at > ?`,
+    )
+    .get(sessionId, Date.now()) as { user_id: number; role_id: number } | undefined;
+  return row ? { token: '', userId: row.user_id, roleId: row.role_id } : null;
+}

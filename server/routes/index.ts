@@ -6,6 +6,7 @@ import { registerOrderRoutes } from './order.js';
 import { registerPercentageRoutes } from './percentage.js';
 import { registerSessionRoutes } from './session.js';
 import { registerShellRoutes } from './shell.js';
+import { registerUploadRoutes } from './upload.js';
 import { registerWalletRoutes } from './wallet.js';
 
 /** Every domain's endpoints; each module adds its own with `api.post`. */
@@ -18,6 +19,7 @@ const domains: Array<(api: Api) => void> = [
   registerWalletRoutes,
   registerPercentageRoutes,
   registerMineRoutes,
+  registerUploadRoutes,
 ];
 
 export function registerRoutes(api: Api): void {

@@ -26,7 +26,7 @@ const inBrowser = () => typeof document !== 'undefined';
 export function toFetchInit(
   method: 'GET' | 'POST',
   headers: Record<string, string>,
-  body: string | undefined,
+  body: string | FormData | undefined,
   browser = inBrowser(),
 ): RequestInit {
   const sent = { ...headers };
@@ -59,18 +59,27 @@ export class HttpClient {
     return this.send('POST', url, JSON.stringify(body));
   }
 
+  /** A multipart POST: the form sets its own content type with the boundary. */
+  postForm(url: string, form: FormData): Promise<HttpReply> {
+    return this.send('POST', url, form);
+  }
+
   get(url: string): Promise<HttpReply> {
     return this.send('GET', url, undefined);
   }
 
-  private async send(method: 'GET' | 'POST', url: string, body: string | undefined): Promise<HttpReply> {
+  private async send(
+    method: 'GET' | 'POST',
+    url: string,
+    body: string | FormData | undefined,
+  ): Promise<HttpReply> {
     const headers = { ...this.headers };
-    if (body !== undefined) headers['Content-Type'] = 'application/json; charset=utf-8';
+    if (typeof body === 'string') headers['Content-Type'] = 'application/json; charset=utf-8';
     this.log(() =>
       [
         `${method} ${url}`,
         `headers: ${JSON.stringify(redactHeaders(Object.entries(headers)))}`,
-        body === undefined ? '' : `body: ${redactJsonText(body)}`,
+        body === undefined ? '' : `body: ${describeBody(body)}`,
       ].join('\n'),
     );
     try {
@@ -89,4 +98,13 @@ export class HttpClient {
   private log(text: () => string) {
     if (this.logging) LogUtil.i(text());
   }
+}
+
+/** A form is logged by its parts' names and file names, never its bytes. */
+function describeBody(body: string | FormData): string {
+  if (typeof body === 'string') return redactJsonText(body);
+  const parts = [...body.entries()].map(([name, value]) =>
+    typeof value === 'string' ? `${name}=${value}` : `${name}=<${value.name}, ${value.size} B>`,
+  );
+  return `multipart ${parts.join('; ')}`;
 }

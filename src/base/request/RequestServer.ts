@@ -1,13 +1,16 @@
 import { AppConfig, ServerURL } from '@/base/app/env';
+import { pickedFile } from '@/base/photo/pickedFiles';
 import { cachedUser } from '@/base/storage/UserLocalDataStorage';
 import { ScreenSize } from '@/base/ui/ScreenSize';
 import { Toast } from '@/base/ui/Toast';
 import { LogUtil } from '@/base/util/LogUtil';
 import { StringUtil } from '@/base/util/StringUtil';
+import { AttachmentModel } from './AttachmentModel';
+import type { FileIsolatesMessage, UploadWorkerStart } from './FileIsolatesMessage';
 import { HttpClient, type HttpReply } from './HttpClient';
 import { listOf } from './JsonReader';
+import { parseResponseData } from './parseResponseData';
 import { exceptionRequestResult, NETWORK_FAILURE_MSG, RequestResultModel } from './RequestResultModel';
-import { redactJsonText } from './redact';
 
 export interface RequestOptions {
   /** Show the message of a failed envelope as a long toast (transport failures always show one). */
@@ -15,6 +18,8 @@ export interface RequestOptions {
   /** A successful envelope without `obj` counts as a failure. */
   objNonNull?: boolean;
 }
+
+export const EMPTY_UPLOAD_MSG = '上传的文件不能为空';
 
 /** The version the server sees from debug builds. */
 const DEBUG_APP_VERSION = '2.3.1';
@@ -89,20 +94,7 @@ export class RequestServer {
   }
 
   _parseResponseData(reply: HttpReply): RequestResultModel {
-    LogUtil.i('-------------->解析后台返回的数据----------');
-    if (reply.body === '') return exceptionRequestResult();
-    LogUtil.i(() => redactJsonText(reply.body));
-    let result: RequestResultModel;
-    try {
-      result = RequestResultModel.fromJson(JSON.parse(reply.body));
-    } catch (error) {
-      LogUtil.e(() => `数据解析错误------${error}\n->response json=${redactJsonText(reply.body)}`);
-      return exceptionRequestResult();
-    }
-    if (StringUtil.isNotBlank(result.jessionId)) RequestServer.sessionId = result.jessionId;
-    RequestServer.responseToken = result.token;
-    if (!result.success && result.msg === '') result.msg = NETWORK_FAILURE_MSG;
-    return result;
+    return parseResponseData(reply, RequestServer);
   }
 
   /**
@@ -137,4 +129,84 @@ export class RequestServer {
   ): Promise<RequestResultModel<T[]>> {
     return this.requestRecord(path, body, listOf(fromJson), options);
   }
+
+  /**
+   * Uploads local files in one multipart request, labelled with the record field they are for;
+   * on success `obj` is the JSON list of stored attachments. Runs in a worker of its own.
+   */
+  async uploadFiles(serviceName: string, paths: string[]): Promise<RequestResultModel> {
+    if (paths.length === 0) {
+      showFailure(EMPTY_UPLOAD_MSG);
+      return new RequestResultModel({ success: false, msg: EMPTY_UPLOAD_MSG });
+    }
+    const result = await this._uploadFile(serviceName, paths);
+    if (!result.success) showFailure(result.msg);
+    return result;
+  }
+
+  private async _uploadFile(serviceName: string, paths: string[]): Promise<RequestResultModel> {
+    let worker: Worker;
+    try {
+      worker = new Worker(new URL('./uploadWorker.ts', import.meta.url), { type: 'module' });
+    } catch (error) {
+      LogUtil.e(`文件上传接口调用异常：${error}`);
+      return exceptionRequestResult();
+    }
+    const failed = new Promise<RequestResultModel>((resolve) => {
+      worker.onerror = (event) => {
+        LogUtil.e(`文件上传接口调用异常：${event.message}`);
+        resolve(exceptionRequestResult());
+      };
+    });
+    try {
+      const receive = new MessageChannel();
+      const start: UploadWorkerStart = { mainPort: receive.port2, baseUrl: ServerURL.baseUrl };
+      worker.postMessage(start, [receive.port2]);
+      const port = await Promise.race([firstMessage<MessagePort>(receive.port1), failed]);
+      if (port instanceof RequestResultModel) return port;
+      return await Promise.race([this._sendReceive(port, serviceName, paths), failed]);
+    } finally {
+      worker.terminate();
+    }
+  }
+
+  private async _sendReceive(port: MessagePort, serviceName: string, paths: string[]) {
+    const reply = new MessageChannel();
+    const message: FileIsolatesMessage = {
+      replyPort: reply.port2,
+      serviceName,
+      filePaths: paths,
+      files: paths.map(pickedFile),
+    };
+    port.postMessage(message, [reply.port2]);
+    const json = await firstMessage<unknown>(reply.port1);
+    try {
+      const result = RequestResultModel.fromJson(json);
+      // A stored file without its addresses is no upload: `getImageUrls` may rely on every one.
+      if (result.success) listOf(AttachmentModel.fromJson)(result.obj);
+      return result;
+    } catch (error) {
+      LogUtil.e(`数据解析错误------${error}\n->path=/file/uploadfile`);
+      return exceptionRequestResult();
+    }
+  }
+
+  /** The comma-joined addresses of a successful upload's `obj`, a JSON list of attachments. */
+  getImageUrls(list: unknown): string {
+    return this.getUrlsFromAttachments(listOf(AttachmentModel.fromJson)(list));
+  }
+
+  getUrlsFromAttachments(list: readonly AttachmentModel[]): string {
+    return list.map((attachment) => attachment.url).join(',');
+  }
+}
+
+/** The first message that arrives on `port`; the port is closed after it. */
+function firstMessage<T>(port: MessagePort): Promise<T> {
+  return new Promise((resolve) => {
+    port.onmessage = ({ data }) => {
+      port.close();
+      resolve(data as T);
+    };
+  });
 }

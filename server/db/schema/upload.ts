@@ -1,0 +1,31 @@
+import type { DomainSchema } from '../schemas.js';
+
+// Files uploaded through "/file/uploadfile": stored under server-made names in the data folder's
+// uploads/, with who uploaded them. An upload carries no token, only the session cookie, so the
+// cookie's last signed-in session is kept (as a token digest) to know the uploader.
+export const uploadSchema: DomainSchema = {
+  domain: 'upload',
+  migrations: [
+    `CREATE TABLE uploads (
+       id INTEGER PRIMARY KEY,
+       new_file_name TEXT NOT NULL UNIQUE,
+       -- the name the client gave, shown back as "name"
+       name TEXT NOT NULL,
+       service_name TEXT NOT NULL,
+       user_id INTEGER NOT NULL REFERENCES users(id),
+       company_id INTEGER NOT NULL REFERENCES companies(id),
+       file_size INTEGER NOT NULL,
+       file_extension TEXT NOT NULL,
+       mime_type TEXT NOT NULL,
+       img_width INTEGER,
+       img_height INTEGER,
+       create_time TEXT NOT NULL
+     );
+     CREATE INDEX uploads_user ON uploads (user_id);
+
+     CREATE TABLE upload_sessions (
+       session_id TEXT PRIMARY KEY,
+       token_hash TEXT NOT NULL
+     );`,
+  ],
+};

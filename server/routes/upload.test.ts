@@ -1,0 +1,190 @@
+// @vitest-environment node
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DemoUser } from '../seed/account.js';
+import { startTestServer, type TestServer } from './session.testkit.js';
+import { MAX_UPLOAD_BYTES, UPLOAD_PATH, uploadedFileOf, uploadFolder } from './upload.js';
+import { multipartBody, solidPng } from './upload.testkit.js';
+
+let server: TestServer;
+let dataDir: string;
+beforeEach(async () => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lanqi-upload-'));
+  server = await startTestServer({ dataDir });
+});
+afterEach(async () => {
+  await server.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+type Files = Parameters<typeof multipartBody>[1];
+
+async function upload(files: Files, { token = '', cookie = '', serviceName = 'storeImageUrl' } = {}) {
+  const body = await multipartBody(serviceName === '' ? {} : { serviceName }, files);
+  const response = await server.app.inject({
+    method: 'POST',
+    url: UPLOAD_PATH,
+    payload: body.payload,
+    headers: { ...body.headers, ...(token ? { token } : {}), ...(cookie ? { cookie } : {}) },
+  });
+  return response.json();
+}
+
+const storedFiles = () =>
+  fs.existsSync(uploadFolder(server.config)) ? fs.readdirSync(uploadFolder(server.config)) : [];
+const png = solidPng(4, 3);
+
+/** Signs in the way the app does: the sign-in reply's cookie is sent along afterwards. */
+async function signInWithCookie(phone = '13800138001') {
+  const response = await server.app.inject({
+    method: 'POST',
+    url: '/app/login/loginByPassword',
+    payload: { userAccount: phone, password: server.config.demoPassword, deviceId: null, typeId: 1 },
+  });
+  const cookie = String(response.headers['set-cookie']).split(';')[0]!;
+  return { cookie, token: response.json().token as string };
+}
+
+describe('upload', () => {
+  it('stores images under its own names and answers their records, in order', async () => {
+    const token = await server.signIn();
+    const reply = await upload(
+      [
+        { name: 'front.png', bytes: png },
+        { name: 'side.png', bytes: solidPng(2, 5) },
+      ],
+      { token },
+    );
+    expect(reply.success).toBe(true);
+    expect(reply.obj.map((a: { name: string }) => a.name)).toEqual(['front.png', 'side.png']);
+    const [first] = reply.obj;
+    expect(Object.keys(first)).toEqual([
+      'name',
+      'url',
+      'smallUrl',
+      'upUserName',
+      'fileSize',
+      'fileExtension',
+      'newFileName',
+      'imgWidth',
+      'imgHeight',
+      'typeId',
+    ]);
+    expect(first).toMatchObject({
+      upUserName: '张伟',
+      fileSize: png.length,
+      fileExtension: 'png',
+      imgWidth: 4,
+      imgHeight: 3,
+    });
+    expect(first.newFileName).toMatch(/^[0-9a-f]{32}\.png$/);
+    expect(first.url).toMatch(new RegExp(`^http://[^/]+/file/show/${first.newFileName}$`));
+    expect(storedFiles().sort()).toEqual(reply.obj.map((a: { newFileName: string }) => a.newFileName).sort());
+    expect(uploadedFileOf(server.db, first.url)).toEqual({
+      newFileName: first.newFileName,
+      userId: DemoUser.zhangWei,
+    });
+
+    const served = await server.app.inject({ method: 'GET', url: new URL(first.url).pathname });
+    expect(served.statusCode).toBe(200);
+    expect(served.headers['content-type']).toBe('image/png');
+    expect(served.rawPayload.equals(png)).toBe(true);
+  });
+
+  it('knows the uploader by the session cookie of a signed-in app, which sends no token', async () => {
+    const { cookie, token } = await signInWithCookie('13800138003');
+    const reply = await upload([{ name: 'a.png', bytes: png }], { cookie });
+    expect(reply.success).toBe(true);
+    expect(uploadedFileOf(server.db, reply.obj[0].url)?.userId).toBe(DemoUser.wangFang);
+
+    await server.post('/login/invalidate', {}, token);
+    const afterSignOut = await upload([{ name: 'a.png', bytes: png }], { cookie });
+    expect(afterSignOut).toMatchObject({ success: false, code: 401 });
+  });
+
+  it('judges a file by its content, not its name', async () => {
+    const token = await server.signIn();
+    const reply = await upload(
+      [{ name: 'photo.png', bytes: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>') }],
+      { token },
+    );
+    expect(reply).toMatchObject({ success: false, obj: null });
+    expect(reply.msg).toContain('不是图片');
+    const renamed = await upload([{ name: 'notes.txt', bytes: png, type: 'text/plain' }], { token });
+    expect(renamed.success).toBe(true);
+    expect(renamed.obj[0].newFileName).toMatch(/\.png$/);
+  });
+
+  it.each([
+    ['no sign-in at all', {}, [{ name: 'a.png', bytes: png }], '登录已失效'],
+    ['no file', { signedIn: true }, [], '上传的文件不能为空'],
+    ['no service name', { signedIn: true, serviceName: '' }, [{ name: 'a.png', bytes: png }], 'serviceName'],
+    ['a path in the name', { signedIn: true }, [{ name: '../../evil.png', bytes: png }], '文件名不合法'],
+    [
+      'a Windows path in the name',
+      { signedIn: true },
+      [{ name: 'C:\\evil.png', bytes: png }],
+      '文件名不合法',
+    ],
+    [
+      'a file part under another name',
+      { signedIn: true },
+      [{ field: 'image', name: 'a.png', bytes: png }],
+      'file',
+    ],
+    [
+      'too many files',
+      { signedIn: true },
+      Array.from({ length: 10 }, (_, i) => ({ name: `${i}.png`, bytes: png })),
+      '最多上传9个',
+    ],
+    [
+      'a file over the limit',
+      { signedIn: true },
+      [{ name: 'big.png', bytes: Buffer.concat([png, Buffer.alloc(MAX_UPLOAD_BYTES)]) }],
+      '文件过大',
+    ],
+    [
+      'one good and one bad file',
+      { signedIn: true },
+      [
+        { name: 'a.png', bytes: png },
+        { name: 'b.png', bytes: Buffer.from('MZ not a picture') },
+      ],
+      '不是图片',
+    ],
+  ] as Array<[string, { signedIn?: boolean; serviceName?: string }, Files, string]>)(
+    'refuses an upload with %s and stores nothing',
+    async (_case, { signedIn, serviceName }, files, message) => {
+      const token = signedIn ? await server.signIn() : '';
+      const reply = await upload(files, { token, serviceName });
+      expect(reply.success).toBe(false);
+      expect(reply.msg).toContain(message);
+      expect(storedFiles()).toEqual([]);
+      expect(server.db.prepare('SELECT COUNT(*) AS n FROM uploads').get()).toEqual({ n: 0 });
+    },
+  );
+
+  it('refuses a JSON post with a clear message', async () => {
+    const reply = await server.post(UPLOAD_PATH, { serviceName: 'x' }, await server.signIn());
+    expect(reply).toMatchObject({ success: false, msg: '请以 multipart/form-data 上传文件' });
+  });
+
+  it.each(['../../package.json', '0123456789abcdef0123456789abcdef.png', 'upload.ts'])(
+    'serves only stored uploads: %s is not found',
+    async (name) => {
+      const response = await server.app.inject({
+        method: 'GET',
+        url: `/file/show/${encodeURIComponent(name)}`,
+      });
+      expect(response.statusCode).toBe(404);
+    },
+  );
+
+  it('knows no uploader for an address it did not hand out', () => {
+    expect(uploadedFileOf(server.db, 'http://elsewhere/a.png')).toBeNull();
+    expect(uploadedFileOf(server.db, 'http://x/file/show/0123456789abcdef0123456789abcdef.png')).toBeNull();
+  });
+});

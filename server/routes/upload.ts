@@ -1,0 +1,189 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyRequest } from 'fastify';
+import type { ServerConfig } from '../config.js';
+import type { Db } from '../db/database.js';
+import { chinaTime } from '../db/schema/order.js';
+import type { Api } from '../http/api.js';
+import { fail, type Outcome, ok } from '../http/envelope.js';
+import { type ImageInfo, imageInfo } from './imageInfo.js';
+
+export const UPLOAD_PATH = '/file/uploadfile';
+const SHOW_PREFIX = '/file/show/';
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** The store page sends at most nine photos of a kind at once. */
+export const MAX_UPLOAD_FILES = 9;
+const STORED_NAME = /^[0-9a-f]{32}\.(?:jpg|png|gif|webp)$/;
+
+export const uploadFolder = (config: ServerConfig) => path.join(config.dataDir, 'uploads');
+
+interface Received {
+  name: string;
+  bytes: Buffer;
+  image: ImageInfo;
+}
+
+class Refusal extends Error {}
+
+/** A name that tries to say where the file goes ("../x", "a/b", "C:\x") is refused, not cleaned. */
+function checkFileName(name: string): string {
+  if (!name.trim()) throw new Refusal('文件名不能为空');
+  if (/[/\\\0]|^\.\.?$|:/.test(name) || name.length > 200) throw new Refusal('文件名不合法');
+  return name;
+}
+
+function multipartRefusal(error: unknown): string | null {
+  const code = (error as { code?: string }).code;
+  switch (code) {
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return `文件过大，单个文件不能超过${MAX_UPLOAD_BYTES / 1024 / 1024}MB`;
+    case 'FST_FILES_LIMIT':
+      return `一次最多上传${MAX_UPLOAD_FILES}个文件`;
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return '请以 multipart/form-data 上传文件';
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return '上传内容过多';
+    default:
+      return null;
+  }
+}
+
+/** The service name and the files of one upload, all checked before anything is stored. */
+async function readUpload(request: FastifyRequest): Promise<{ serviceName: string; files: Received[] }> {
+  let serviceName = '';
+  const files: Received[] = [];
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'field') {
+        if (part.fieldname === 'serviceName') serviceName = String(part.value).trim();
+        continue;
+      }
+      if (part.fieldname !== 'file') {
+        part.file.resume();
+        throw new Refusal('文件须以 file 提交');
+      }
+      const name = checkFileName(part.filename);
+      const bytes = await part.toBuffer();
+      const image = imageInfo(bytes);
+      if (!image) throw new Refusal(`${name} 不是图片，只能上传 JPG、PNG、GIF 或 WEBP 图片`);
+      files.push({ name, bytes, image });
+    }
+  } catch (error) {
+    if (error instanceof Refusal) throw error;
+    const refusal = multipartRefusal(error);
+    if (refusal) throw new Refusal(refusal);
+    throw error;
+  }
+  if (!serviceName || serviceName.length > 64) throw new Refusal('缺少上传用途 serviceName');
+  if (files.length === 0) throw new Refusal('上传的文件不能为空');
+  return { serviceName, files };
+}
+
+/** The stored file behind an address this server handed out, with its uploader; null for any other. */
+export function uploadedFileOf(db: Db, address: string): { newFileName: string; userId: number } | null {
+  const name = address.trim().split('?')[0]!.split('/').at(-1) ?? '';
+  if (!address.includes(SHOW_PREFIX) || !STORED_NAME.test(name)) return null;
+  const row = db.prepare('SELECT user_id FROM uploads WHERE new_file_name = ?').get(name) as
+    | { user_id: number }
+    | undefined;
+  return row ? { newFileName: name, userId: row.user_id } : null;
+}
+
+export function registerUploadRoutes(api: Api): void {
+  api.postMultipart(
+    UPLOAD_PATH,
+    { fileSize: MAX_UPLOAD_BYTES, files: MAX_UPLOAD_FILES },
+    async ({ db, config, session, request }): Promise<Outcome> => {
+      if (!session) return fail('登录已失效，请重新登录', 401);
+      let upload: Awaited<ReturnType<typeof readUpload>>;
+      try {
+        upload = await readUpload(request);
+      } catch (error) {
+        if (error instanceof Refusal) return fail(error.message);
+        throw error;
+      }
+      const user = db.prepare('SELECT name, company_id FROM users WHERE id = ?').get(session.userId) as {
+        name: string;
+        company_id: number;
+      };
+      const folder = uploadFolder(config);
+      fs.mkdirSync(folder, { recursive: true });
+      const stored = upload.files.map((file) => ({
+        ...file,
+        newFileName: `${randomBytes(16).toString('hex')}.${file.image.extension}`,
+      }));
+      const written: string[] = [];
+      try {
+        for (const file of stored) {
+          const target = path.join(folder, file.newFileName);
+          fs.writeFileSync(target, file.bytes, { flag: 'wx' });
+          written.push(target);
+        }
+        const insert = db.prepare(
+          `INSERT INTO uploads (new_file_name, name, service_name, user_id, company_id, file_size,
+             file_extension, mime_type, img_width, img_height, create_time)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        );
+        const now = chinaTime(new Date());
+        db.transaction(() => {
+          for (const f of stored) {
+            insert.run(
+              f.newFileName,
+              f.name,
+              upload.serviceName,
+              session.userId,
+              user.company_id,
+              f.bytes.length,
+              f.image.extension,
+              f.image.mimeType,
+              f.image.width,
+              f.image.height,
+              now,
+            );
+          }
+        })();
+      } catch (error) {
+        for (const target of written) fs.rmSync(target, { force: true });
+        throw error;
+      }
+      const origin = `${request.protocol}://${request.host}`;
+      return ok(
+        stored.map((f) => {
+          const url = `${origin}${SHOW_PREFIX}${f.newFileName}`;
+          return {
+            name: f.name,
+            url,
+            // The stand-in cannot reduce pictures (no image library); the client already sends
+            // photos reduced, so the reduced address is the file itself.
+            smallUrl: url,
+            upUserName: user.name,
+            fileSize: f.bytes.length,
+            fileExtension: f.image.extension,
+            newFileName: f.newFileName,
+            imgWidth: f.image.width,
+            imgHeight: f.image.height,
+            typeId: null,
+          };
+        }),
+      );
+    },
+  );
+
+  api.get(`${SHOW_PREFIX}:name`, async (request, reply) => {
+    const { name } = request.params as { name: string };
+    const row = STORED_NAME.test(name)
+      ? (api.db.prepare('SELECT mime_type FROM uploads WHERE new_file_name = ?').get(name) as
+          | { mime_type: string }
+          | undefined)
+      : undefined;
+    const file = row && path.join(uploadFolder(api.config), name);
+    if (!row || !file || !fs.existsSync(file)) return reply.status(404).type('text/plain').send('Not Found');
+    return reply
+      .type(row.mime_type)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      .send(fs.createReadStream(file));
+  });
+}

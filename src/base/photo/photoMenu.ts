@@ -1,0 +1,89 @@
+import { createElement } from 'react';
+import { lazyPage, navigatorPush } from '@/base/nav/navigator';
+import { KeyboardUtil } from '@/base/ui/KeyboardUtil';
+import { showPopupSheet } from '@/base/ui/PopupSheet';
+import type { PhotoSource } from './choosePhoto';
+
+const PhotoViewPage = lazyPage(() => import('./PhotoViewPage'), 'PhotoViewPage');
+const PhotoViewGalleryScreen = lazyPage(() => import('./PhotoViewGalleryScreen'), 'PhotoViewGalleryScreen');
+
+/** Takes a photo or picks one; null when the user cancels. */
+export type PhotoPicker = (source: PhotoSource) => Promise<string | null>;
+
+type Entry = 'camera' | 'album' | 'preview' | 'delete' | 'cancel';
+
+const entries: Record<Entry, { label: string; icon: string }> = {
+  camera: { label: '拍照', icon: 'base_camera.png' },
+  album: { label: '相册', icon: 'base_album.png' },
+  preview: { label: '预览', icon: 'base_preview.png' },
+  delete: { label: '删除', icon: 'base_delete.png' },
+  cancel: { label: '取消', icon: 'base_cancel.png' },
+};
+
+export interface PhotoMenuOptions {
+  title: string;
+  images: string[];
+  /** The tapped photo; absent for the add tile. */
+  imageIndex?: number;
+  canPick: boolean;
+  canDelete: boolean;
+  picker: PhotoPicker;
+  preview(images: string[], index: number): void;
+  /** Called with the list after each change. */
+  onChanged?: (images: string[]) => void;
+  /** Called before the picker runs and when it fails. */
+  log?: { start(): void; failed(error: unknown): void };
+}
+
+/** The entries a photo menu offers, in their order. */
+export function photoMenuEntries(canPick: boolean, tapped: boolean, canDelete: boolean): Entry[] {
+  const shown: Entry[] = canPick ? ['camera', 'album'] : [];
+  if (tapped) shown.push('preview', ...(canDelete ? (['delete'] as const) : []));
+  shown.push('cancel');
+  return shown;
+}
+
+/** The sheet of a photo: take, pick, preview or delete; changes `images` in place. */
+export async function showPhotoMenu(options: PhotoMenuOptions): Promise<void> {
+  const { images, imageIndex, picker, onChanged, log } = options;
+  KeyboardUtil.hideKeyboard();
+  const tapped = imageIndex !== undefined;
+  const shown = photoMenuEntries(options.canPick, tapped, tapped && options.canDelete);
+  const chosen = await showPopupSheet(
+    shown.map((e) => entries[e].icon),
+    shown.map((e) => entries[e].label),
+    options.title,
+  );
+  const entry = chosen === null ? 'cancel' : shown[chosen];
+  if (entry === 'camera' || entry === 'album') {
+    log?.start();
+    let path: string | null;
+    try {
+      path = await picker(entry);
+    } catch (error) {
+      log?.failed(error);
+      return;
+    }
+    if (!path) return;
+    if (tapped) images[imageIndex] = path;
+    else images.push(path);
+    onChanged?.(images);
+  } else if (entry === 'preview' && tapped) {
+    options.preview(images, imageIndex);
+  } else if (entry === 'delete' && tapped) {
+    images.splice(imageIndex, 1);
+    onChanged?.(images);
+  }
+}
+
+/** `PhotoViewPage` on `images` from `index`, sliding up. */
+export function openPhotoViewPage(images: string[], index: number): void {
+  navigatorPush(createElement(PhotoViewPage, { images: [...images], index }), { transition: 'slideUp' });
+}
+
+/** `PhotoViewGalleryScreen` on server addresses from `index`, fading in. */
+export function previewPhotoViewGallery(addresses: string[], index: number): void {
+  navigatorPush(createElement(PhotoViewGalleryScreen, { addresses: [...addresses], index }), {
+    transition: 'fade',
+  });
+}

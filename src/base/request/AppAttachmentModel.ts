@@ -1,0 +1,38 @@
+import { type AttachmentFields, attachmentJson, readAttachmentFields } from './AttachmentModel';
+import type { RecordInit } from './JsonReader';
+
+/** Main pictures and detail pictures of a product. */
+export enum ImageTypeEnum {
+  NORMAL = 'NORMAL',
+  DETAIL = 'DETAIL',
+}
+
+/** The app's record of a stored file (product pictures): the same keys, every one optional. */
+export class AttachmentModel implements AttachmentFields {
+  name: string | null = null;
+  url: string | null = null;
+  smallUrl: string | null = null;
+  upUserName: string | null = null;
+  fileSize: number | null = null;
+  fileExtension: string | null = null;
+  newFileName: string | null = null;
+  imgWidth: number | null = null;
+  imgHeight: number | null = null;
+  typeId: string | null = null;
+
+  constructor(init: RecordInit<AttachmentModel> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): AttachmentModel {
+    return new AttachmentModel(readAttachmentFields(json));
+  }
+
+  toJson(): AttachmentFields {
+    return attachmentJson(this);
+  }
+
+  getType(): ImageTypeEnum {
+    return this.typeId === '1' ? ImageTypeEnum.DETAIL : ImageTypeEnum.NORMAL;
+  }
+}

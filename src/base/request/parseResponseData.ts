@@ -1,0 +1,32 @@
+import { LogUtil } from '@/base/util/LogUtil';
+import { StringUtil } from '@/base/util/StringUtil';
+import type { HttpReply } from './HttpClient';
+import { exceptionRequestResult, NETWORK_FAILURE_MSG, RequestResultModel } from './RequestResultModel';
+import { redactJsonText } from './redact';
+
+/** The session id and token a request layer keeps from the replies it has parsed. */
+export interface RequestLayerState {
+  sessionId: string | null;
+  responseToken: string | null;
+}
+
+/**
+ * A reply as an envelope; a reply that is none gives the failure result. The session id and token
+ * of a parsed envelope go into `state`: the app's request layer, or the upload worker's own copy.
+ */
+export function parseResponseData(reply: HttpReply, state: RequestLayerState): RequestResultModel {
+  LogUtil.i('-------------->解析后台返回的数据----------');
+  if (reply.body === '') return exceptionRequestResult();
+  LogUtil.i(() => redactJsonText(reply.body));
+  let result: RequestResultModel;
+  try {
+    result = RequestResultModel.fromJson(JSON.parse(reply.body));
+  } catch (error) {
+    LogUtil.e(() => `数据解析错误------${error}\n->response json=${redactJsonText(reply.body)}`);
+    return exceptionRequestResult();
+  }
+  if (StringUtil.isNotBlank(result.jessionId)) state.sessionId = result.jessionId;
+  state.responseToken = result.token;
+  if (!result.success && result.msg === '') result.msg = NETWORK_FAILURE_MSG;
+  return result;
+}
