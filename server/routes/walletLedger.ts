@@ -198,7 +198,11 @@ interface WithdrawalRow {
 const WITHDRAWAL_COLUMNS = `id, code, money, status, bank_name, bank_no, app_status, app_remark, app_user, app_time,
   apply_time, profitsharing_time`;
 
-function withdrawalRecord(db: Db, row: WithdrawalRow) {
+/** An address of this server's own (the demo invoices) as the client reaches it. */
+const absolute = (address: string, origin: string) =>
+  address.startsWith('/') ? `${origin}${address}` : address;
+
+function withdrawalRecord(db: Db, row: WithdrawalRow, origin: string) {
   const atts = db
     .prepare('SELECT json FROM wallet_withdrawal_atts WHERE withdrawal_id = ? ORDER BY sort')
     .all(row.id) as Array<{ json: string }>;
@@ -215,27 +219,30 @@ function withdrawalRecord(db: Db, row: WithdrawalRow) {
     appTime: row.app_time,
     createTime: row.apply_time,
     profitsharingTime: row.profitsharing_time,
-    atts: atts.map((a) => JSON.parse(a.json) as unknown),
+    atts: atts.map((a) => {
+      const att = JSON.parse(a.json) as Attachment;
+      return { ...att, url: absolute(att.url, origin), smallUrl: absolute(att.smallUrl, origin) };
+    }),
   };
 }
 
 /** The account's withdrawal record, or null when it has none of that id. */
-export function findWithdrawal(db: Db, account: Account, id: number) {
+export function findWithdrawal(db: Db, account: Account, id: number, origin: string) {
   const row = db
     .prepare(
       `SELECT ${WITHDRAWAL_COLUMNS} FROM wallet_withdrawals WHERE id = ? AND user_id = ? AND role_id = ?`,
     )
     .get(id, account.userId, account.roleId) as WithdrawalRow | undefined;
-  return row ? withdrawalRecord(db, row) : null;
+  return row ? withdrawalRecord(db, row, origin) : null;
 }
 
 /** One page of the account's withdrawals, newest first. */
-export function withdrawalPage(db: Db, account: Account, page: number, rows: number) {
+export function withdrawalPage(db: Db, account: Account, page: number, rows: number, origin: string) {
   const found = db
     .prepare(
       `SELECT ${WITHDRAWAL_COLUMNS} FROM wallet_withdrawals WHERE user_id = ? AND role_id = ?
         ORDER BY apply_time DESC, id DESC LIMIT ? OFFSET ?`,
     )
     .all(account.userId, account.roleId, rows, (page - 1) * rows) as WithdrawalRow[];
-  return found.map((row) => withdrawalRecord(db, row));
+  return found.map((row) => withdrawalRecord(db, row, origin));
 }

@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.js';
 import { chinaTime } from '../db/schema/order.js';
 import { fenToYuanText } from '../routes/order.js';
+import { DEMO_INVOICE_PATH } from '../routes/walletDemoInvoice.js';
 import { bookWithdrawal, payOutWithdrawal, reviewWithdrawal } from '../routes/walletLedger.js';
 import { DemoRole, DemoUser } from './account.js';
 
@@ -153,9 +154,6 @@ const banks: Record<number, [string, string]> = {
   [DemoUser.sunHao]: ['交通银行', '6222'],
 };
 
-/** Invoice pictures of the demo withdrawals, served with the client. */
-export const demoInvoiceUrl = (n: number) => `/demo/fapiao.svg?no=${n}`;
-
 /**
  * Withdrawals of the demo accounts, one in every state: waiting for review, approved and waiting
  * for the payout, paid out, refused.
@@ -182,7 +180,7 @@ function seedWithdrawals(db: Db, now: Date): void {
     const { total } = earned.get(w.userId, w.roleId) as { total: number };
     const money = Math.floor((total * w.share) / 100) * 100;
     const at = (days: number) => new Date(now.getTime() - days * DAY_MS);
-    const url = demoInvoiceUrl(i + 1);
+    const url = `${DEMO_INVOICE_PATH}?no=${i + 1}`;
     const invoice = { name: 'fapiao.svg', url, smallUrl: url };
     const booked = bookWithdrawal(
       db,

@@ -1,7 +1,9 @@
 import { lazyPage, navigatorPush } from '@/base/nav/navigator';
+import { WalletDrawMoneyNotifier } from './WalletDrawMoneyNotifier';
 import { WalletIncomeHistoryNotifier } from './WalletIncomeHistoryNotifier';
 import type { WalletStatModel } from './WalletStatModel';
 
+const WalletDrawMoneyPage = lazyPage(() => import('./WalletDrawMoneyPage'), 'WalletDrawMoneyPage');
 const WalletIncomeHistoryPage = lazyPage(
   () => import('./WalletIncomeHistoryPage'),
   'WalletIncomeHistoryPage',
@@ -24,7 +26,9 @@ export class WalletPresenter {
   }
 
   /** The withdrawal page; completes with "success" after a withdrawal, else null. */
-  async toDrawMoneyPage(_walletStatModel: WalletStatModel): Promise<string | null> {
-    return null;
+  toDrawMoneyPage(walletStatModel: WalletStatModel): Promise<string | null> {
+    return navigatorPush<string>(<WalletDrawMoneyPage />, {
+      notifier: new WalletDrawMoneyNotifier(walletStatModel),
+    });
   }
 }

@@ -34,8 +34,9 @@ export const walletSchema: DomainSchema = {
     // the account's bank account and carry their invoice pictures.
     `CREATE TABLE wallet_splits (
        id INTEGER PRIMARY KEY,
-       order_id INTEGER NOT NULL REFERENCES orders(id),
-       order_line_id INTEGER NOT NULL REFERENCES order_lines(id),
+       -- a split is part of its order line and goes with it
+       order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+       order_line_id INTEGER NOT NULL REFERENCES order_lines(id) ON DELETE CASCADE,
        -- '0' waiting for the order to complete, '1' settled
        status TEXT NOT NULL,
        create_time TEXT NOT NULL
@@ -44,7 +45,7 @@ export const walletSchema: DomainSchema = {
 
      CREATE TABLE wallet_split_lines (
        id INTEGER PRIMARY KEY,
-       split_id INTEGER NOT NULL REFERENCES wallet_splits(id),
+       split_id INTEGER NOT NULL REFERENCES wallet_splits(id) ON DELETE CASCADE,
        sort INTEGER NOT NULL,
        -- the kind of share, '0' to '19'
        type_id TEXT NOT NULL,
@@ -57,7 +58,7 @@ export const walletSchema: DomainSchema = {
      );
      CREATE INDEX wallet_split_lines_split ON wallet_split_lines (split_id, sort);
 
-     ALTER TABLE wallet_incomes ADD COLUMN split_line_id INTEGER REFERENCES wallet_split_lines(id);
+     ALTER TABLE wallet_incomes ADD COLUMN split_line_id INTEGER REFERENCES wallet_split_lines(id) ON DELETE SET NULL;
      ALTER TABLE wallet_incomes ADD COLUMN profit_time TEXT;
 
      CREATE TABLE wallet_bank_accounts (
