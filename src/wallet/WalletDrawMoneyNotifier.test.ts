@@ -8,14 +8,13 @@ import { decimalText, WalletStatModel } from './WalletStatModel';
 const envelope = <T>(fields: Partial<RequestResultModel<T>>) =>
   Promise.resolve(Object.assign(new RequestResultModel<T>(), fields));
 
-let drawMoney: ReturnType<typeof vi.spyOn<WalletServer, 'drawMoney'>>;
+let drawMoney: ReturnType<typeof stubDrawMoney>;
+const stubDrawMoney = () => vi.spyOn(WalletServer.getInstance(), 'drawMoney');
 beforeEach(() => {
   vi.spyOn(WalletServer.getInstance(), 'statTotalDrawMoney').mockImplementation(() =>
     envelope({ success: true, obj: 123_450 }),
   );
-  drawMoney = vi
-    .spyOn(WalletServer.getInstance(), 'drawMoney')
-    .mockImplementation(() => envelope({ success: true, obj: null }));
+  drawMoney = stubDrawMoney().mockImplementation(() => envelope({ success: true, obj: null }));
 });
 afterEach(() => {
   vi.restoreAllMocks();
