@@ -5,10 +5,9 @@ import { useRoute } from '@/base/nav/RouteContext';
 import { WalletColor } from '@/base/ui/colors';
 import { ScaffoldWidget } from '@/base/ui/ScaffoldWidget';
 import { StringUtil } from '@/base/util/StringUtil';
-import { detailItemWidget } from './detailItemWidget';
+import { detailItemWidget, orderDetailItems } from './detailItemWidget';
 import type { IncomeStatModel } from './IncomeStatModel';
 import { WalletIncomeDetailNotifier } from './WalletIncomeHistoryNotifier';
-import { decimalText } from './WalletStatModel';
 
 function SplitTable({ lines }: { lines: IncomeStatModel[] | null }) {
   return (
@@ -49,14 +48,7 @@ export function WalletIncomeHistoryDetailPage() {
   return (
     <ScaffoldWidget title="收益明细" bodyBackgroundColor={WalletColor.var.pageGrayBackground}>
       <div className="wallet-detail">
-        {detailItemWidget(m.orderCode ?? '', '订单编号')}
-        {detailItemWidget(m.commodityName ?? '', '商品名称')}
-        {detailItemWidget(m.commodityCount === null ? '' : decimalText(m.commodityCount), '下单数量')}
-        {detailItemWidget(m.orderTime ?? '', '下单时间')}
-        {detailItemWidget(m.getOrderTypeName(), '订单来源')}
-        {detailItemWidget(m.getTotalMoney(), '订单金额')}
-        {detailItemWidget(m.getOrderStatusName(), '订单状态')}
-        {detailItemWidget(m.getPayMoney(), '实付金额')}
+        {orderDetailItems(m, m.commodityName ?? '')}
         {detailItemWidget(m.getIncomeMoney(), '分账收益')}
         {detailItemWidget(m.getStatus(), '分账状态')}
         {StringUtil.isNotBlank(m.profitTime) && detailItemWidget(m.profitTime, '分账时间')}

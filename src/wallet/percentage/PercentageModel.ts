@@ -1,5 +1,5 @@
-import { orderStatusName, orderTypeName, signedYuan } from '../IncomeHistoryModel';
 import { assignKeys, type FieldsOf, readKeys, writeKeys } from '../keyedRecord';
+import { OrderShareModel } from '../OrderShareModel';
 
 const keys = {
   commodityId: 'int',
@@ -34,8 +34,9 @@ export interface PercentageModel extends PercentageFields {}
 
 /** One commission: a salesman's share of one order line; amounts in fen. */
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the key table
-export class PercentageModel {
+export class PercentageModel extends OrderShareModel {
   constructor(init: Partial<PercentageFields> = {}) {
+    super();
     assignKeys(keys, this, init);
   }
 
@@ -45,26 +46,6 @@ export class PercentageModel {
 
   toJson(): PercentageFields {
     return writeKeys(keys, this);
-  }
-
-  getIncomeMoney(): string {
-    return signedYuan(this.separateMoney);
-  }
-
-  getTotalMoney(): string {
-    return signedYuan(this.totalMoney);
-  }
-
-  getPayMoney(): string {
-    return signedYuan(this.actuallyMoney);
-  }
-
-  getOrderStatusName(): string {
-    return orderStatusName(this.orderStatus);
-  }
-
-  getOrderTypeName(): string {
-    return orderTypeName(this.orderType);
   }
 
   /** A full-gift order's goods are marked as the gift. */
