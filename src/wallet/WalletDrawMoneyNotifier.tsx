@@ -12,7 +12,7 @@ import { InputUtil } from '@/base/util/InputUtil';
 import { NumberUtil } from '@/base/util/NumberUtil';
 import { StringUtil } from '@/base/util/StringUtil';
 import type { DrawMoneyHistoryModel } from './DrawMoneyHistoryModel';
-import type { DrawMoneyInfoModel } from './DrawMoneyInfoModel';
+import { DrawMoneyInfoModel } from './DrawMoneyInfoModel';
 import { WalletDrawMoneyHistoryNotifier } from './WalletDrawMoneyHistoryNotifier';
 import { WalletServer } from './WalletServer';
 import { decimalText, type WalletStatModel, yuanText } from './WalletStatModel';
@@ -81,7 +81,8 @@ export class WalletDrawMoneyNotifier extends BaseChangeNotifier {
     Loading.dismiss();
     if (this.isDisposed) return;
     if (result.success) {
-      this.drawMoneyInfoModel = result.obj;
+      // A reply without conditions knows no limit; the form must not stay away for it.
+      this.drawMoneyInfoModel = result.obj ?? new DrawMoneyInfoModel();
       this.notifyListeners();
       return;
     }
