@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { solidPng } from '../server/routes/upload.testkit.js';
+import { ATTACHMENT_KEYS } from '../server/routes/wallet.testkit.js';
 import { walletSummary } from '../server/routes/walletLedger.js';
 import { DemoRole, DemoUser } from '../server/seed/account.js';
 import { expect, test } from './harness.js';
@@ -106,18 +107,7 @@ test('a withdrawal of 10.03 with an invoice: the request, the confirmation and t
     minAppTime: '',
     withdrawCount: 0,
   });
-  expect(Object.keys(body.atts[0])).toEqual([
-    'name',
-    'url',
-    'smallUrl',
-    'upUserName',
-    'fileSize',
-    'fileExtension',
-    'newFileName',
-    'imgWidth',
-    'imgHeight',
-    'typeId',
-  ]);
+  expect(Object.keys(body.atts[0])).toEqual(ATTACHMENT_KEYS);
 
   const done = page.getByRole('region', { name: '提现申请' });
   await expect(done).toContainText('￥10.03');

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DemoRole, DemoUser } from '../seed/account.js';
 import { startTestServer, type TestServer } from './session.testkit.js';
+import { ATTACHMENT_KEYS } from './wallet.testkit.js';
 import { bookWithdrawal, payOutWithdrawal, reviewWithdrawal, WITHDRAWALS_PER_MONTH } from './walletLedger.js';
 
 let server: TestServer;
@@ -105,18 +106,7 @@ describe('withdrawal records', () => {
     expect(reply.obj[0]).toMatchObject({ bankName: '中国工商银行', bankNo: '6222', profitsharingTime: null });
     expect(reply.obj[2].appRemark).toBeTruthy();
     expect(reply.obj[3].profitsharingTime).toBeTruthy();
-    expect(Object.keys(reply.obj[0].atts[0])).toEqual([
-      'name',
-      'url',
-      'smallUrl',
-      'upUserName',
-      'fileSize',
-      'fileExtension',
-      'newFileName',
-      'imgWidth',
-      'imgHeight',
-      'typeId',
-    ]);
+    expect(Object.keys(reply.obj[0].atts[0])).toEqual(ATTACHMENT_KEYS);
   });
 
   it('pages by "page" and "rows"', async () => {
