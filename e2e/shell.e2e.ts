@@ -102,11 +102,17 @@ test('the wallet block reloads the wallet when the user comes back from it', asy
   const wallet = page.getByRole('region', { name: '钱包' });
   await expect(wallet).toBeVisible();
   const walletCalls = () => requestCount(server.logs, '/app/wallet/getWalletInfoStatistics');
-  const before = walletCalls();
+  const back = page.getByRole('button', { name: '返回' });
   await wallet.getByRole('button', { name: '提现' }).click();
-  await expect.poll(walletCalls).toBe(before + 1);
+  await expect(page.getByRole('heading', { name: '钱包提现' })).toBeVisible();
+  const beforeDraw = walletCalls();
+  await back.click();
+  await expect.poll(walletCalls).toBe(beforeDraw + 1);
   await wallet.getByRole('button', { name: /已收益/ }).click();
-  await expect.poll(walletCalls).toBe(before + 2);
+  // The income history reloads the wallet itself, with its first page.
+  await expect.poll(walletCalls).toBe(beforeDraw + 3);
+  await back.click();
+  await expect.poll(walletCalls).toBe(beforeDraw + 4);
 });
 
 test('the back key on the main page sends the app to the background and keeps the page', async ({ page }) => {

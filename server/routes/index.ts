@@ -5,6 +5,7 @@ import { registerCatalogueRoutes } from './catalogue.js';
 import { registerCustomerRoutes } from './customer.js';
 import { registerMineRoutes } from './mine.js';
 import { registerOrderRoutes } from './order.js';
+import { registerPercentageRoutes } from './percentage.js';
 import { registerSalesmanRoutes } from './salesman.js';
 import { registerSessionRoutes } from './session.js';
 import { registerShellRoutes } from './shell.js';
@@ -21,6 +22,7 @@ const domains: Array<(api: Api) => void> = [
   registerOrderRoutes,
   registerStoreRoutes,
   registerWalletRoutes,
+  registerPercentageRoutes,
   registerMineRoutes,
   registerCatalogueRoutes,
   registerUploadRoutes,

@@ -1,54 +1,135 @@
+import { createHash } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import { z } from 'zod';
 import type { Db } from '../db/database.js';
 import type { Api } from '../http/api.js';
-import { ok } from '../http/envelope.js';
+import { fail, ok } from '../http/envelope.js';
 import type { Session } from '../http/session.js';
 import { emptyBody } from './shell.js';
+import { uploadedFileOf } from './upload.js';
+import { DEMO_INVOICE_PATH, demoInvoiceSvg } from './walletDemoInvoice.js';
+import { idBody, pageBody, registerWalletIncomeRoutes } from './walletIncome.js';
+import {
+  bookWithdrawal,
+  findWithdrawal,
+  WITHDRAWALS_PER_MONTH,
+  WithdrawalStatus,
+  walletSummary,
+  withdrawalPage,
+  withdrawalsThisMonth,
+} from './walletLedger.js';
 
-const EARNED = '1';
-const UPCOMING = '0';
-const PAID_OUT = '1';
-const APPLIED = '0';
-const REFUSED = '2';
+const MIN_WITHDRAWAL = 1_000;
 
-/** The wallet of the signed-in account, computed from its income shares and withdrawals. */
-export function walletSummary(db: Db, session: Session) {
-  const incomes = db
-    .prepare(
-      `SELECT COALESCE(SUM(CASE WHEN status = ? THEN money END), 0) AS earned,
-              COALESCE(SUM(CASE WHEN status = ? THEN money END), 0) AS upcoming
-         FROM wallet_incomes WHERE user_id = ? AND role_id = ?`,
-    )
-    .get(EARNED, UPCOMING, session.userId, session.roleId) as { earned: number; upcoming: number };
-  const withdrawals = db
-    .prepare(
-      `SELECT COALESCE(SUM(CASE WHEN status = ? THEN money END), 0) AS paid,
-              COALESCE(SUM(CASE WHEN status = ? THEN money END), 0) AS applied,
-              COUNT(CASE WHEN status <> ? THEN 1 END) AS count,
-              MAX(apply_time) AS latest, MIN(apply_time) AS earliest
-         FROM wallet_withdrawals WHERE user_id = ? AND role_id = ?`,
-    )
-    .get(PAID_OUT, APPLIED, REFUSED, session.userId, session.roleId) as {
-    paid: number;
-    applied: number;
-    count: number;
-    latest: string | null;
-    earliest: string | null;
-  };
-  return {
-    // Money asked for but not yet paid out is no longer available.
-    balanceMoney: incomes.earned - withdrawals.paid - withdrawals.applied,
-    earnedMoney: incomes.earned,
-    earnedComMoney: incomes.upcoming,
-    withdrawMoney: withdrawals.paid,
-    withdrawComMoney: withdrawals.applied,
-    maxAppTime: withdrawals.latest,
-    minAppTime: withdrawals.earliest,
-    withdrawCount: withdrawals.count,
-  };
+const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
+
+const attachment = z.object({
+  name: z.string().max(200),
+  url: z.string().min(1).max(500),
+  smallUrl: z.string().max(500),
+  upUserName: z.string().max(100).nullish(),
+  fileSize: z.number().int().nullish(),
+  fileExtension: z.string().max(20).nullish(),
+  newFileName: z.string().max(200).nullish(),
+  imgWidth: z.number().int().nullish(),
+  imgHeight: z.number().int().nullish(),
+  typeId: z.string().max(20).nullish(),
+});
+
+const drawMoneyBody = z.object({
+  money: z.number().int(),
+  serviceMoney: z.number().int().min(0),
+  atts: z.array(attachment).max(3).nullable(),
+  maxAppTime: z.string().max(30),
+  minAppTime: z.string().max(30),
+  withdrawCount: z.number().int(),
+});
+
+/**
+ * Checks a withdrawal request and books it; runs inside one transaction, so two requests at once
+ * see each other's booking. The same request sent again answers the withdrawal it booked.
+ */
+function drawMoney(db: Db, session: Session, body: z.infer<typeof drawMoneyBody>, origin: string, now: Date) {
+  const digest = createHash('sha256')
+    .update(JSON.stringify([session.userId, session.roleId, body]))
+    .digest('hex');
+  const repeated = db.prepare('SELECT id FROM wallet_withdrawals WHERE request_digest = ?').get(digest) as
+    | { id: number }
+    | undefined;
+  if (repeated) return ok(findWithdrawal(db, session, repeated.id, origin));
+
+  if (body.money < MIN_WITHDRAWAL) return fail('最低提现金额为10元');
+  const atts = body.atts ?? [];
+  if (atts.length === 0) return fail('请先上传发票');
+  if (withdrawalsThisMonth(db, session, now) >= WITHDRAWALS_PER_MONTH) return fail('本月提现次数已用完');
+  if (body.money + body.serviceMoney > walletSummary(db, session).balanceMoney) {
+    return fail('提现金额超出可提现余额');
+  }
+  if (!atts.every((att) => uploadedFileOf(db, att.url)?.userId === session.userId)) {
+    return fail('发票图片无效，请重新上传');
+  }
+  const used = db.prepare('SELECT 1 FROM wallet_withdrawal_atts WHERE url = ?');
+  if (atts.some((att) => used.get(att.url))) return fail('该发票已用于其他提现申请');
+
+  const id = bookWithdrawal(
+    db,
+    session,
+    { money: body.money, serviceMoney: body.serviceMoney, atts, digest },
+    now,
+  );
+  return ok(findWithdrawal(db, session, id, origin));
 }
 
 export function registerWalletRoutes(api: Api): void {
   api.post('/app/wallet/getWalletInfoStatistics', { auth: true, body: emptyBody }, ({ db, session }) =>
     ok(walletSummary(db, session!)),
   );
+
+  // Everything asked for and not refused: paid out or on its way.
+  api.post('/app/wallet/statMembershipWithdrawCash', { auth: true, body: emptyBody }, ({ db, session }) => {
+    const row = db
+      .prepare(
+        'SELECT COALESCE(SUM(money), 0) AS total FROM wallet_withdrawals WHERE user_id = ? AND role_id = ? AND status <> ?',
+      )
+      .get(session!.userId, session!.roleId, WithdrawalStatus.refused) as { total: number };
+    return ok(row.total);
+  });
+
+  api.post('/app/serviceCompany/getServiceCompany', { auth: true, body: emptyBody }, ({ db, session }) =>
+    ok({
+      billingFlag: '1',
+      surplusCount: Math.max(0, WITHDRAWALS_PER_MONTH - withdrawalsThisMonth(db, session!, new Date())),
+      remark: `每月可提现${WITHDRAWALS_PER_MONTH}次`,
+      withdrawRemark: '提现须上传与提现金额相符的发票',
+    }),
+  );
+
+  api.post(
+    '/app/wallet/queryAppMembershipWithdrawCash',
+    { auth: true, body: pageBody },
+    ({ db, session, body, request }) =>
+      ok(withdrawalPage(db, session!, body.page, body.rows, originOf(request))),
+  );
+
+  api.post(
+    '/app/wallet/getMembershipWithdrawCash',
+    { auth: true, body: idBody },
+    ({ db, session, body, request }) => {
+      const record = findWithdrawal(db, session!, body.id, originOf(request));
+      return record ? ok(record) : fail('未找到该提现记录');
+    },
+  );
+
+  api.post(
+    '/app/bank/membershipWithdrawCash',
+    { auth: true, body: drawMoneyBody },
+    ({ db, session, body, request }) =>
+      db.transaction(() => drawMoney(db, session!, body, originOf(request), new Date())).immediate(),
+  );
+
+  api.get(DEMO_INVOICE_PATH, async (_request, reply) =>
+    reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(demoInvoiceSvg),
+  );
+
+  registerWalletIncomeRoutes(api);
 }

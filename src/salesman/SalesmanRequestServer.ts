@@ -1,6 +1,8 @@
 import { PAGE_SIZE } from '@/base/list/AbstractRefreshWidget';
 import type { RequestResultModel } from '@/base/request/RequestResultModel';
 import { RequestServer } from '@/base/request/RequestServer';
+import { PercentageModel } from '@/wallet/percentage/PercentageModel';
+import { PercentageStatModel } from '@/wallet/percentage/PercentageStatModel';
 import { SalesmanModel } from './SalesmanModel';
 
 /** The salesman endpoints; the commission history adds its own operations here. */
@@ -28,5 +30,21 @@ export class SalesmanRequestServer extends RequestServer {
 
   deleteSalesmanByIds(ids: readonly number[]): Promise<RequestResultModel> {
     return this.requestFuture('/app/salesman/deleteByIds', { ids: ids.join(',') });
+  }
+
+  getPercentageList(page: number): Promise<RequestResultModel<PercentageModel[]>> {
+    return this.requestRecordList(
+      '/app/separateOrder/queryAppSeparatePlatformOrderDetail',
+      { page, rows: PAGE_SIZE, search: '' },
+      PercentageModel.fromJson,
+    );
+  }
+
+  getPercentageStat(): Promise<RequestResultModel<PercentageStatModel>> {
+    return this.requestRecord(
+      '/app/separateOrder/querySeparatePlatformOrderStatistics',
+      {},
+      PercentageStatModel.fromJson,
+    );
   }
 }

@@ -7,6 +7,12 @@ export function yuanText(fen: number): string {
   return NumberUtil.numberRemoveZero(new Big(fen).div(100).toString());
 }
 
+/** A number as the shortest text that reads back the same, with at least one decimal: 100 → "100.0". */
+export function decimalText(value: Big | number): string {
+  const text = new Big(value).toFixed();
+  return text.includes('.') ? text : `${text}.0`;
+}
+
 const orDash = (fen: number | null, format: (fen: number) => string) => (fen === null ? '-' : format(fen));
 
 /** The wallet summary of the signed-in account; amounts in fen. */

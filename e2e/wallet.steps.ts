@@ -1,0 +1,44 @@
+import type { Page, Route } from '@playwright/test';
+import { fenToYuanText } from '../server/routes/order.js';
+
+export { MANAGER, SALESMAN, signIn } from './shell.steps.js';
+
+/** The wallet block of the home page. */
+export const walletBlock = (page: Page) => page.getByRole('region', { name: '钱包' });
+
+/** A page's title bar heading. */
+export const pageTitle = (page: Page, title: string) =>
+  page.getByRole('heading', { name: title, exact: true });
+
+/** A line of a wallet detail page: the content next to its label. */
+export const detailLine = (page: Page, label: string) =>
+  page
+    .locator('dl')
+    .filter({ has: page.getByText(label, { exact: true }) })
+    .locator('dd');
+
+/** Fen as the app writes yuan: two decimals at most, no trailing zeros (1250 → 12.5). */
+export const yuan = (fen: number) => fenToYuanText(fen).replace(/\.?0+$/, '');
+
+/** Answers the next request to `path` with a failed envelope, then lets the later ones through. */
+export async function failOnce(page: Page, path: string, msg: string): Promise<void> {
+  let failed = false;
+  await page.route(`**${path}`, async (route: Route) => {
+    if (failed) return route.continue();
+    failed = true;
+    await route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ jessionId: '', token: null, success: false, msg, code: null, obj: null }),
+    });
+  });
+}
+
+/** Answers every request to `path` with a successful envelope around `obj`. */
+export async function answerWith(page: Page, path: string, obj: unknown): Promise<void> {
+  await page.route(`**${path}`, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ jessionId: '', token: null, success: true, msg: '', code: null, obj }),
+    }),
+  );
+}

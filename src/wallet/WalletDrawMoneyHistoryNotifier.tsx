@@ -1,0 +1,30 @@
+import { BaseChangeNotifier } from '@/base/nav/BaseChangeNotifier';
+import { lazyPage, navigatorPush } from '@/base/nav/navigator';
+import type { DrawMoneyHistoryModel } from './DrawMoneyHistoryModel';
+import { WalletDetailNotifier } from './WalletDetailNotifier';
+import { WalletServer } from './WalletServer';
+
+const WalletDrawMoneyDetailPage = lazyPage(
+  () => import('./WalletDrawMoneyDetailPage'),
+  'WalletDrawMoneyDetailPage',
+);
+
+/** The withdrawal detail: the list's record, then the loaded one. */
+export class WalletDrawMoneyDetailNotifier extends WalletDetailNotifier<DrawMoneyHistoryModel> {
+  constructor(record: DrawMoneyHistoryModel) {
+    super(record, (shown) => WalletServer.getInstance().getDrawMoneyHistoryDetail(shown.id));
+  }
+}
+
+/** The withdrawal history; its rows belong to the page's list. */
+export class WalletDrawMoneyHistoryNotifier extends BaseChangeNotifier {
+  queryTradeHistory(page: number) {
+    return WalletServer.getInstance().getDrawMoneyHistory(page);
+  }
+
+  toHistoryDetailPage(record: DrawMoneyHistoryModel): Promise<unknown> {
+    return navigatorPush(<WalletDrawMoneyDetailPage />, {
+      notifier: new WalletDrawMoneyDetailNotifier(record),
+    });
+  }
+}

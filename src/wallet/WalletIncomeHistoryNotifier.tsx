@@ -1,0 +1,60 @@
+import { BaseChangeNotifier } from '@/base/nav/BaseChangeNotifier';
+import { lazyPage, navigatorPush } from '@/base/nav/navigator';
+import type { IncomeHistoryModel } from './IncomeHistoryModel';
+import type { IncomeStatModel } from './IncomeStatModel';
+import { WalletDetailNotifier } from './WalletDetailNotifier';
+import { WalletServer } from './WalletServer';
+import type { WalletStatModel } from './WalletStatModel';
+
+const WalletIncomeHistoryDetailPage = lazyPage(
+  () => import('./WalletIncomeHistoryDetailPage'),
+  'WalletIncomeHistoryDetailPage',
+);
+
+/** The income detail: the share, then the whole split of its order line. */
+export class WalletIncomeDetailNotifier extends WalletDetailNotifier<IncomeHistoryModel> {
+  /** The split lines; null until loaded, and after a failed load. */
+  separateLines: IncomeStatModel[] | null = null;
+
+  constructor(record: IncomeHistoryModel) {
+    super(record, (shown) => WalletServer.getInstance().getIncomeHistoryDetail(shown.id));
+  }
+
+  protected override onDetailLoaded(): void {
+    void this._getSeparateOrderDetail();
+  }
+
+  async _getSeparateOrderDetail(): Promise<void> {
+    const { typeId, statisticsId } = this.record;
+    if (typeId === null || statisticsId === null) return;
+    const result = await WalletServer.getInstance().getSeparateOrderDetail(typeId, statisticsId);
+    this.separateLines = result.success ? result.obj : null;
+    this.notifyListeners();
+  }
+}
+
+/** The income history: its banner shows the wallet summary, reloaded with every page of the list. */
+export class WalletIncomeHistoryNotifier extends BaseChangeNotifier {
+  constructor(public walletStatModel: WalletStatModel) {
+    super();
+    void this.statWalletFromServer();
+  }
+
+  async statWalletFromServer(): Promise<void> {
+    const result = await WalletServer.getInstance().statWallet();
+    if (!result.success || !result.obj) return;
+    this.walletStatModel = result.obj;
+    this.notifyListeners();
+  }
+
+  queryTradeHistory(page: number) {
+    void this.statWalletFromServer();
+    return WalletServer.getInstance().getIncomeHistory(page);
+  }
+
+  toHistoryDetailPage(record: IncomeHistoryModel): Promise<unknown> {
+    return navigatorPush(<WalletIncomeHistoryDetailPage />, {
+      notifier: new WalletIncomeDetailNotifier(record),
+    });
+  }
+}

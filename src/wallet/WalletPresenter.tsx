@@ -1,0 +1,41 @@
+import { lazyPage, navigatorPush } from '@/base/nav/navigator';
+import { WalletDrawMoneyNotifier } from './WalletDrawMoneyNotifier';
+import { WalletIncomeHistoryNotifier } from './WalletIncomeHistoryNotifier';
+import type { WalletStatModel } from './WalletStatModel';
+
+const loadDrawMoneyPage = () => import('./WalletDrawMoneyPage');
+const loadIncomeHistoryPage = () => import('./WalletIncomeHistoryPage');
+const WalletDrawMoneyPage = lazyPage(loadDrawMoneyPage, 'WalletDrawMoneyPage');
+const WalletIncomeHistoryPage = lazyPage(loadIncomeHistoryPage, 'WalletIncomeHistoryPage');
+
+/** Opens the wallet pages for a wallet summary; each call completes when the opened page has closed. */
+export class WalletPresenter {
+  private static instance?: WalletPresenter;
+
+  static getInstance(): WalletPresenter {
+    WalletPresenter.instance ??= new WalletPresenter();
+    return WalletPresenter.instance;
+  }
+
+  // The home page creates the presenter with the wallet block: the block's pages are fetched
+  // while the user reads it, so a tap opens them at once. A failed fetch is tried again on the tap.
+  private constructor() {
+    setTimeout(() => {
+      for (const load of [loadDrawMoneyPage, loadIncomeHistoryPage]) load().catch(() => {});
+    }, 0);
+  }
+
+  /** The income history. */
+  async toIncomeHistoryPage(walletStatModel: WalletStatModel): Promise<void> {
+    await navigatorPush(<WalletIncomeHistoryPage />, {
+      notifier: new WalletIncomeHistoryNotifier(walletStatModel),
+    });
+  }
+
+  /** The withdrawal page; completes with "success" after a withdrawal, else null. */
+  toDrawMoneyPage(walletStatModel: WalletStatModel): Promise<string | null> {
+    return navigatorPush<string>(<WalletDrawMoneyPage />, {
+      notifier: new WalletDrawMoneyNotifier(walletStatModel),
+    });
+  }
+}

@@ -1,0 +1,30 @@
+import { BaseChangeNotifier } from '@/base/nav/BaseChangeNotifier';
+import { lazyPage, navigatorPush } from '@/base/nav/navigator';
+import { SalesmanRequestServer } from '@/salesman/SalesmanRequestServer';
+import type { PercentageModel } from './PercentageModel';
+import type { PercentageStatModel } from './PercentageStatModel';
+
+const PercentageHistoryDetailPage = lazyPage(
+  () => import('./PercentageHistoryDetailPage'),
+  'PercentageHistoryDetailPage',
+);
+
+/** The commission history: its totals banner; the rows belong to the page's list. */
+export class PercentageHistoryNotifier extends BaseChangeNotifier {
+  /** Null until loaded; the banner shows only then. */
+  percentageStatModel: PercentageStatModel | null = null;
+
+  queryPercentageHistory(page: number) {
+    return SalesmanRequestServer.getInstance().getPercentageList(page);
+  }
+
+  async statPercentageFromServer(): Promise<void> {
+    const result = await SalesmanRequestServer.getInstance().getPercentageStat();
+    if (result.success) this.percentageStatModel = result.obj;
+    this.notifyListeners();
+  }
+
+  toPercentageDetailPage(record: PercentageModel): Promise<unknown> {
+    return navigatorPush(<PercentageHistoryDetailPage percentageModel={record} />);
+  }
+}
