@@ -11,12 +11,18 @@ test('the login form fetches the main shell ahead, so the sign-in loads no more 
   page,
   server,
 }) => {
+  // The pages behind the dashboard's entries are fetched whenever the phone is idle, which may
+  // well be after the tap; they are not what the sign-in waits for.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
   await startAgreed(page);
   await expect(phoneField(page)).toBeVisible();
   // Fetched while the form waits, before any tap.
   await expect
     .poll(() => scriptsServed(server.logs).filter((url) => /\/(MainPage|HomePage)-/.test(url!)))
     .toHaveLength(2);
+  await page.waitForLoadState('networkidle');
 
   const before = server.logs.length;
   await signInByPassword(page);

@@ -1,4 +1,5 @@
 import { lazyPage, navigatorPush } from '@/base/nav/navigator';
+import { prefetchWhenIdle } from '@/base/nav/prefetch';
 import { WalletDrawMoneyNotifier } from './WalletDrawMoneyNotifier';
 import { WalletIncomeHistoryNotifier } from './WalletIncomeHistoryNotifier';
 import type { WalletStatModel } from './WalletStatModel';
@@ -7,6 +8,10 @@ const loadDrawMoneyPage = () => import('./WalletDrawMoneyPage');
 const loadIncomeHistoryPage = () => import('./WalletIncomeHistoryPage');
 const WalletDrawMoneyPage = lazyPage(loadDrawMoneyPage, 'WalletDrawMoneyPage');
 const WalletIncomeHistoryPage = lazyPage(loadIncomeHistoryPage, 'WalletIncomeHistoryPage');
+// The home page imports this module: the wallet block's pages are fetched while the app is idle,
+// so a tap opens them at once.
+prefetchWhenIdle(loadDrawMoneyPage);
+prefetchWhenIdle(loadIncomeHistoryPage);
 
 /** Opens the wallet pages for a wallet summary; each call completes when the opened page has closed. */
 export class WalletPresenter {
@@ -17,13 +22,7 @@ export class WalletPresenter {
     return WalletPresenter.instance;
   }
 
-  // The home page creates the presenter with the wallet block: the block's pages are fetched
-  // while the user reads it, so a tap opens them at once. A failed fetch is tried again on the tap.
-  private constructor() {
-    setTimeout(() => {
-      for (const load of [loadDrawMoneyPage, loadIncomeHistoryPage]) load().catch(() => {});
-    }, 0);
-  }
+  private constructor() {}
 
   /** The income history. */
   async toIncomeHistoryPage(walletStatModel: WalletStatModel): Promise<void> {
