@@ -31,6 +31,37 @@ describe('the data folder', () => {
   });
 });
 
+describe('the SMS code secret', () => {
+  const secretFile = (dataDir: string) => path.join(dataDir, 'sms-code.secret');
+
+  it('is made on first start, kept for the owner only, and the same after a restart', async () => {
+    const dataDir = path.join(dir, 'data');
+    const lines: string[] = [];
+    const first = await buildServer(configFromEnv({ DATA_DIR: dataDir }), (line) => lines.push(line));
+    await first.app.close();
+    const secret = fs.readFileSync(secretFile(dataDir), 'utf8').trim();
+    expect(secret).toMatch(/^[0-9a-f]{64}$/);
+    expect(fs.statSync(secretFile(dataDir)).mode & 0o077).toBe(0);
+
+    const second = await buildServer(configFromEnv({ DATA_DIR: dataDir }), (line) => lines.push(line));
+    await second.app.inject({
+      method: 'POST',
+      url: '/app/login/getSmsCode',
+      payload: { phone: '13800138001', typeId: 1 },
+    });
+    await second.app.close();
+    expect(fs.readFileSync(secretFile(dataDir), 'utf8').trim()).toBe(secret);
+    expect(lines.some((line) => line.includes(secret))).toBe(false);
+  });
+
+  it('is not written when the setting gives it', async () => {
+    const dataDir = path.join(dir, 'data');
+    const { app } = await start({ DATA_DIR: dataDir, SMS_CODE_SECRET: 'k'.repeat(40) });
+    await app.close();
+    expect(fs.existsSync(secretFile(dataDir))).toBe(false);
+  });
+});
+
 describe('the built client', () => {
   it.each([
     ['/', 200, '<title>岚栖优选商家端</title>'],

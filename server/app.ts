@@ -1,10 +1,12 @@
 import fs from 'node:fs';
+import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { ServerConfig } from './config.js';
 import { type Db, openDatabase } from './db/database.js';
 import { type Api, BUSY_MSG, createApi, MALFORMED_BODY } from './http/api.js';
 import { envelope, fail } from './http/envelope.js';
+import { dataFolderSecret } from './http/secret.js';
 import { registerRoutes } from './routes/index.js';
 import { seedDatabase } from './seed/index.js';
 
@@ -25,10 +27,14 @@ const frameworkMessages: Record<string, string> = {
  * `extraRoutes` lets tests add endpoints of their own next to the real ones.
  */
 export async function buildServer(
-  config: ServerConfig,
+  given: ServerConfig,
   log: (line: string) => void = console.log,
   extraRoutes: Array<(api: Api) => void> = [],
 ): Promise<StandInServer> {
+  const config: ServerConfig = {
+    ...given,
+    smsCodeSecret: given.smsCodeSecret ?? dataFolderSecret(path.join(given.dataDir, 'sms-code.secret')),
+  };
   const db = openDatabase(config.databaseFile, (fresh) => seedDatabase(fresh, config));
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   app.addHook('onClose', (_instance, done) => {

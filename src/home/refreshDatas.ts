@@ -1,6 +1,6 @@
 import { LogUtil } from '@/base/util/LogUtil';
-import { UserServer } from '@/session/UserServer';
 import type { MainNotifier } from '@/shell/MainNotifier';
+import { UserServer } from '@/user/UserServer';
 
 /** Reloads the dashboard, but only once somebody has signed in during this run. */
 export function refreshDatas(notifier: MainNotifier): void {

@@ -4,8 +4,8 @@ import { pageStack } from '@/base/nav/PageStack';
 import { PageStackView } from '@/base/nav/PageStackView';
 import { UserModel } from '@/base/storage/UserModel';
 import { MainNotifier } from '@/shell/MainNotifier';
-import { RoleModel } from '@/shell/RoleModel';
 import { clearPageStack, openRoute } from '@/test/pageStack';
+import { RoleModel } from '@/user/RoleModel';
 import { MinePage } from './MinePage';
 
 let notifier: MainNotifier;

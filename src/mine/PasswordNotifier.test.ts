@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RequestResultModel } from '@/base/request/RequestResultModel';
-import { UserServer } from '@/session/UserServer';
+import { UserServer } from '@/user/UserServer';
 import { PasswordNotifier } from './PasswordNotifier';
 
 afterEach(() => {

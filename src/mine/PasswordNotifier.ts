@@ -3,7 +3,7 @@ import { KeyboardUtil } from '@/base/ui/KeyboardUtil';
 import { Loading } from '@/base/ui/Loading';
 import { Toast } from '@/base/ui/Toast';
 import { StringUtils } from '@/base/util/StringUtils';
-import { UserServer } from '@/session/UserServer';
+import { UserServer } from '@/user/UserServer';
 import { signOut } from './signOut';
 
 /** The password page: the two texts and the change, which ends with signing in again. */

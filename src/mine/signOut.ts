@@ -1,7 +1,7 @@
 import { UserLocalDataStorage } from '@/base/storage/UserLocalDataStorage';
 import { Loading } from '@/base/ui/Loading';
 import { openLoginPage } from '@/session/openLoginPage';
-import { UserServer } from '@/session/UserServer';
+import { UserServer } from '@/user/UserServer';
 
 /**
  * Ends the session on the server and, once it has, the stored user; then opens the login page,

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorPush } from '@/base/nav/navigator';
 import { RequestResultModel } from '@/base/request/RequestResultModel';
 import { Toast } from '@/base/ui/Toast';
+import { UserServer } from '@/user/UserServer';
 import { LoginNotifier } from './LoginNotifier';
 import { LoginType } from './LoginType';
-import { UserServer } from './UserServer';
 
 vi.mock('@/base/ui/Toast', () => ({
   Toast: { showLong: vi.fn(async () => {}), showLongCenter: vi.fn(async () => {}) },

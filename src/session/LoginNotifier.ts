@@ -9,9 +9,9 @@ import { KeyboardUtil } from '@/base/ui/KeyboardUtil';
 import { Loading } from '@/base/ui/Loading';
 import { Toast } from '@/base/ui/Toast';
 import { MainNotifier } from '@/shell/MainNotifier';
+import { UserServer } from '@/user/UserServer';
 import { LoginType } from './LoginType';
 import { SessionNotifier, sendConsentedMessages } from './SessionNotifier';
-import { UserServer } from './UserServer';
 
 const MainPage = lazyPage(() => import('@/shell/MainPage'), 'MainPage');
 

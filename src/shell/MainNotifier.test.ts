@@ -3,12 +3,12 @@ import { RequestResultModel } from '@/base/request/RequestResultModel';
 import { UserModel } from '@/base/storage/UserModel';
 import { OrderServer } from '@/order/OrderServer';
 import { OrderStatisticsModel } from '@/order/OrderStatisticsModel';
-import { UserServer } from '@/session/UserServer';
+import { MenuInfoModel } from '@/user/MenuInfoModel';
+import { RoleModel } from '@/user/RoleModel';
+import { UserServer } from '@/user/UserServer';
 import { WalletServer } from '@/wallet/WalletServer';
 import { WalletStatModel } from '@/wallet/WalletStatModel';
 import { latestWalletStat, MainNotifier } from './MainNotifier';
-import { MenuInfoModel } from './MenuInfoModel';
-import { RoleModel } from './RoleModel';
 
 const envelope = <T>(fields: Partial<RequestResultModel<T>>) =>
   Promise.resolve(Object.assign(new RequestResultModel<T>(), fields));

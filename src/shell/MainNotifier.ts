@@ -4,11 +4,11 @@ import type { UserModel } from '@/base/storage/UserModel';
 import { showNetRequestError } from '@/base/ui/NetRequestError';
 import { OrderServer } from '@/order/OrderServer';
 import type { OrderStatisticsModel } from '@/order/OrderStatisticsModel';
-import { UserServer } from '@/session/UserServer';
+import type { RoleModel } from '@/user/RoleModel';
+import { UserServer } from '@/user/UserServer';
 import { WalletServer } from '@/wallet/WalletServer';
 import type { WalletStatModel } from '@/wallet/WalletStatModel';
 import { allManageMapList, grantedManageEntries, type ManageEntry } from './manageGrid';
-import type { RoleModel } from './RoleModel';
 
 /** The wallet figures loaded last in this run; a withdrawal request passes some of them back. */
 export let latestWalletStat: WalletStatModel | null = null;

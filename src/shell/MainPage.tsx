@@ -14,7 +14,7 @@ import { LocalImage } from '@/base/ui/images';
 import { LogUtil } from '@/base/util/LogUtil';
 import { refreshDatas } from '@/home/refreshDatas';
 import { openLoginPage } from '@/session/openLoginPage';
-import { UserServer } from '@/session/UserServer';
+import { UserServer } from '@/user/UserServer';
 import { MainNotifier } from './MainNotifier';
 
 const HomePage = lazyPage(() => import('@/home/HomePage'), 'HomePage');

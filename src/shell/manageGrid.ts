@@ -1,4 +1,4 @@
-import type { MenuInfoModel } from './MenuInfoModel';
+import type { MenuInfoModel } from '@/user/MenuInfoModel';
 
 /** One function of the home grid; "page" is kept from the table and never read. */
 export interface ManageEntry {

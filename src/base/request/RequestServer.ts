@@ -11,6 +11,7 @@ import { HttpClient, type HttpReply } from './HttpClient';
 import { listOf } from './JsonReader';
 import { parseResponseData } from './parseResponseData';
 import { exceptionRequestResult, NETWORK_FAILURE_MSG, RequestResultModel } from './RequestResultModel';
+import { keepSessionCookie } from './sessionCookie';
 
 export interface RequestOptions {
   /** Show the message of a failed envelope as a long toast (transport failures always show one). */
@@ -94,7 +95,9 @@ export class RequestServer {
   }
 
   _parseResponseData(reply: HttpReply): RequestResultModel {
-    return parseResponseData(reply, RequestServer);
+    const result = parseResponseData(reply, RequestServer);
+    if (StringUtil.isNotBlank(result.jessionId)) keepSessionCookie(result.jessionId, ServerURL.baseUrl);
+    return result;
   }
 
   /**

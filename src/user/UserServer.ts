@@ -12,9 +12,9 @@ import { Toast } from '@/base/ui/Toast';
 import { delay } from '@/base/util/delay';
 import { LogUtil } from '@/base/util/LogUtil';
 import { StringUtil } from '@/base/util/StringUtil';
-import { MenuInfoModel } from '@/shell/MenuInfoModel';
-import { RoleModel } from '@/shell/RoleModel';
-import { UserManageLocalDataStorage } from '@/shell/UserManageLocalDataStorage';
+import { MenuInfoModel } from './MenuInfoModel';
+import { RoleModel } from './RoleModel';
+import { UserManageLocalDataStorage } from './UserManageLocalDataStorage';
 
 /** Identifies this client to the server on every sign-in. */
 const CLIENT_TYPE_ID = 1;

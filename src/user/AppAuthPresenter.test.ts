@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { keyValueStore } from '@/base/storage/KeyValueStore';
 import { AppAuthPresenter } from './AppAuthPresenter';
 import { MenuInfoModel } from './MenuInfoModel';
-import { grantedManageEntries } from './manageGrid';
 import { UserManageLocalDataStorage } from './UserManageLocalDataStorage';
 
 const menus = (...urls: Array<string | null>) => urls.map((url) => new MenuInfoModel({ url }));
@@ -35,18 +34,5 @@ describe('AppAuthPresenter.haveAuth', () => {
   it('reads the menus kept on the device by an earlier run', async () => {
     keyValueStore.setString('userManageList', JSON.stringify([{ url: 'add_customer' }]));
     expect(await AppAuthPresenter.haveAuth('add_customer')).toBe(true);
-  });
-});
-
-describe('grantedManageEntries', () => {
-  const names = (...urls: string[]) => grantedManageEntries(menus(...urls)).map((entry) => entry.name);
-
-  it.each([
-    ['keeps the server order', ['app_menu_ddgl', 'app_menu_mdsh'], ['订单管理', '门店审核']],
-    ['leaves out keys the grid does not know', ['app_menu_ddgl_cancel', 'app_menu_kcgl'], ['库存管理']],
-    ['shows a key listed twice twice', ['app_menu_kcgl', 'app_menu_kcgl'], ['库存管理', '库存管理']],
-    ['is empty without menus', [], []],
-  ])('%s', (_case, urls, expected) => {
-    expect(names(...urls)).toEqual(expected);
   });
 });

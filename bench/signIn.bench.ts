@@ -1,0 +1,126 @@
+// The start and the sign-in on the phone: what the first screen costs and how long a tap on
+// "登录" takes to show the dashboard's figures.
+import type { CDPSession, Page } from '@playwright/test';
+import {
+  fillPasswordForm,
+  loginButton,
+  median,
+  openAgreed,
+  phoneField,
+  printFigure,
+  withPhone,
+} from './profile.js';
+
+const RUNS = 3;
+// The start waits on purpose: the host channel opens 2 s after the splash is built, the login page
+// follows 100 ms later.
+const FIXED_START_WAITS_MS = 2100;
+
+interface Marks {
+  loginForm?: number;
+  tap?: number;
+  figures?: number;
+}
+
+declare global {
+  interface Window {
+    benchMarks: Marks;
+  }
+}
+
+/** Stamps, in the page's own clock, the login form's arrival, the tap on "登录" and the figures' arrival. */
+function installMarks(accumulatedOrders: string): void {
+  const marks: Marks = {};
+  window.benchMarks = marks;
+  document.addEventListener(
+    'click',
+    (event) => {
+      const button = (event.target as Element).closest('button');
+      if (button?.textContent === '登录' && marks.tap === undefined) marks.tap = performance.now();
+    },
+    true,
+  );
+  const figureShown = () =>
+    [...document.querySelectorAll('[aria-label="订单统计"] .home-caption')].some(
+      (caption) =>
+        caption.textContent === '累计订单数' &&
+        caption.previousElementSibling?.textContent === accumulatedOrders,
+    );
+  new MutationObserver(() => {
+    const now = performance.now();
+    if (marks.loginForm === undefined && document.querySelector('input[aria-label="手机号"]'))
+      marks.loginForm = now;
+    if (marks.tap !== undefined && marks.figures === undefined && figureShown()) marks.figures = now;
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+/** Compressed bytes of every response so far, as they crossed the wire. */
+function countTransferredBytes(cdp: CDPSession): () => number {
+  let total = 0;
+  cdp.on('Network.loadingFinished', (event) => {
+    total += event.encodedDataLength;
+  });
+  return () => total;
+}
+
+async function firstPaint(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')
+        ?.startTime ?? NaN,
+  );
+}
+
+interface Run {
+  firstScreenBytes: number;
+  firstPaint: number;
+  loginFormDelay: number;
+  tapToFigures: number;
+}
+
+async function measureOnce(): Promise<Run> {
+  return withPhone(async ({ page, cdp }, server) => {
+    const { orders } = server.db
+      .prepare("SELECT COUNT(*) AS orders FROM orders WHERE status <> '4'")
+      .get() as {
+      orders: number;
+    };
+    await page.addInitScript(installMarks, String(orders));
+    const transferred = countTransferredBytes(cdp);
+    await openAgreed(page);
+    await phoneField(page).waitFor();
+    const firstScreenBytes = transferred();
+    await fillPasswordForm(page);
+    await loginButton(page).click();
+    await page.waitForFunction(() => window.benchMarks.figures !== undefined, null, { timeout: 30_000 });
+    const marks = await page.evaluate(() => window.benchMarks);
+    const painted = await firstPaint(page);
+    return {
+      firstScreenBytes,
+      firstPaint: painted,
+      // The splash is the first paint; what comes after it beyond the waits is the login page's loading.
+      loginFormDelay: marks.loginForm! - painted - FIXED_START_WAITS_MS,
+      tapToFigures: marks.figures! - marks.tap!,
+    };
+  });
+}
+
+const runs: Run[] = [];
+for (let run = 0; run < RUNS; run++) runs.push(await measureOnce());
+const figure = (pick: (run: Run) => number) => median(runs.map(pick));
+printFigure('first screen transferred', figure((r) => r.firstScreenBytes) / 1024, 'KB', 1);
+printFigure(
+  'first paint',
+  figure((r) => r.firstPaint),
+  'ms',
+);
+printFigure(
+  'login form beyond the fixed start waits',
+  figure((r) => r.loginFormDelay),
+  'ms',
+);
+printFigure(
+  'sign-in tap to dashboard figures',
+  figure((r) => r.tapToFigures),
+  'ms',
+);
