@@ -5,6 +5,7 @@ import { mineSchema } from './schema/mine.js';
 import { orderSchema } from './schema/order.js';
 import { sessionSchema } from './schema/session.js';
 import { shellSchema } from './schema/shell.js';
+import { storeSchema } from './schema/store.js';
 import { uploadSchema } from './schema/upload.js';
 import { walletSchema } from './schema/wallet.js';
 
@@ -22,6 +23,7 @@ export const schemas: DomainSchema[] = [
   appInfoSchema,
   shellSchema,
   orderSchema,
+  storeSchema,
   walletSchema,
   mineSchema,
   uploadSchema,

@@ -5,6 +5,7 @@ import { registerMineRoutes } from './mine.js';
 import { registerOrderRoutes } from './order.js';
 import { registerSessionRoutes } from './session.js';
 import { registerShellRoutes } from './shell.js';
+import { registerStoreRoutes } from './store.js';
 import { registerUploadRoutes } from './upload.js';
 import { registerWalletRoutes } from './wallet.js';
 
@@ -15,6 +16,7 @@ const domains: Array<(api: Api) => void> = [
   registerAppInfoRoutes,
   registerShellRoutes,
   registerOrderRoutes,
+  registerStoreRoutes,
   registerWalletRoutes,
   registerMineRoutes,
   registerUploadRoutes,

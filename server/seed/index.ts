@@ -5,6 +5,7 @@ import { seedAppInfo } from './appinfo.js';
 import { seedArea } from './area.js';
 import { seedOrders } from './order.js';
 import { seedShell } from './shell.js';
+import { seedStores } from './store.js';
 import { seedWallets } from './wallet.js';
 
 /**
@@ -17,6 +18,7 @@ const steps: Array<(db: Db, config: ServerConfig) => void> = [
   seedAppInfo,
   seedShell,
   seedOrders,
+  seedStores,
   seedWallets,
 ];
 
