@@ -1,6 +1,7 @@
 import { accountSchema } from './schema/account.js';
 import { appInfoSchema } from './schema/appinfo.js';
 import { areaSchema } from './schema/area.js';
+import { memberSchema } from './schema/member.js';
 import { mineSchema } from './schema/mine.js';
 import { orderSchema } from './schema/order.js';
 import { sessionSchema } from './schema/session.js';
@@ -27,4 +28,5 @@ export const schemas: DomainSchema[] = [
   walletSchema,
   mineSchema,
   uploadSchema,
+  memberSchema,
 ];

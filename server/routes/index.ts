@@ -6,6 +6,7 @@ import { registerOrderRoutes } from './order.js';
 import { registerSessionRoutes } from './session.js';
 import { registerShellRoutes } from './shell.js';
 import { registerStoreRoutes } from './store.js';
+import { registerStoreEditRoutes } from './storeEdit.js';
 import { registerUploadRoutes } from './upload.js';
 import { registerWalletRoutes } from './wallet.js';
 
@@ -20,6 +21,7 @@ const domains: Array<(api: Api) => void> = [
   registerWalletRoutes,
   registerMineRoutes,
   registerUploadRoutes,
+  registerStoreEditRoutes,
 ];
 
 export function registerRoutes(api: Api): void {

@@ -3,6 +3,7 @@ import type { Db } from '../db/database.js';
 import { seedAccounts } from './account.js';
 import { seedAppInfo } from './appinfo.js';
 import { seedArea } from './area.js';
+import { seedMembers } from './member.js';
 import { seedOrders } from './order.js';
 import { seedShell } from './shell.js';
 import { seedStores } from './store.js';
@@ -20,6 +21,7 @@ const steps: Array<(db: Db, config: ServerConfig) => void> = [
   seedOrders,
   seedStores,
   seedWallets,
+  seedMembers,
 ];
 
 export function seedDatabase(db: Db, config: ServerConfig): void {
