@@ -3,6 +3,7 @@ import { registerAppInfoRoutes } from './appinfo.js';
 import { registerAreaRoutes } from './area.js';
 import { registerMineRoutes } from './mine.js';
 import { registerOrderRoutes } from './order.js';
+import { registerSalesmanRoutes } from './salesman.js';
 import { registerSessionRoutes } from './session.js';
 import { registerShellRoutes } from './shell.js';
 import { registerStoreRoutes } from './store.js';
@@ -22,6 +23,7 @@ const domains: Array<(api: Api) => void> = [
   registerMineRoutes,
   registerUploadRoutes,
   registerStoreEditRoutes,
+  registerSalesmanRoutes,
 ];
 
 export function registerRoutes(api: Api): void {

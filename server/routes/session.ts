@@ -92,16 +92,19 @@ export function userRecord(db: Db, userId: number, roleId: number, token: string
 /** Starts a new session in the person's default role and hands its token out with the reply. */
 function signIn(ctx: EndpointContext<unknown>, userId: number, device: string | null | undefined): Outcome {
   const { db, config, request } = ctx;
+  // A person whose last role was taken away (a removed salesman) no longer signs in.
+  const granted = db
+    .prepare(
+      'SELECT u.default_role_id FROM users u JOIN user_roles ur ON ur.user_id = u.id AND ur.role_id = u.default_role_id WHERE u.id = ?',
+    )
+    .get(userId) as { default_role_id: number } | undefined;
+  if (!granted) return fail('该账号已停用，请联系您的服务商');
+  const roleId = granted.default_role_id;
   db.prepare('UPDATE users SET last_login_ip = ?, device_id = COALESCE(?, device_id) WHERE id = ?').run(
     request.ip,
     device || null,
     userId,
   );
-  const { default_role_id: roleId } = db
-    .prepare('SELECT default_role_id FROM users WHERE id = ?')
-    .get(userId) as {
-    default_role_id: number;
-  };
   const token = issueToken(db, userId, roleId, config.tokenTtlMs);
   ctx.setReplyToken(token);
   return ok(userRecord(db, userId, roleId, token));

@@ -5,6 +5,7 @@ import { seedAppInfo } from './appinfo.js';
 import { seedArea } from './area.js';
 import { seedMembers } from './member.js';
 import { seedOrders } from './order.js';
+import { seedSalesmen } from './salesman.js';
 import { seedShell } from './shell.js';
 import { seedStores } from './store.js';
 import { seedWallets } from './wallet.js';
@@ -22,6 +23,7 @@ const steps: Array<(db: Db, config: ServerConfig) => void> = [
   seedStores,
   seedWallets,
   seedMembers,
+  seedSalesmen,
 ];
 
 export function seedDatabase(db: Db, config: ServerConfig): void {

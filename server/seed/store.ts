@@ -131,7 +131,8 @@ export function seedStores(db: Db): void {
   // Each review state several times over, so every tab has rows to page and search.
   const states = ['0', '1', '3', '2', '1', '0', '3', '1'];
   for (let n = 0; n < 32; n++) {
-    const kind = nameKinds[n % nameKinds.length]!;
+    // Each prefix goes with another kind on each round, so no two stores share a name.
+    const kind = nameKinds[(n + Math.floor(n / namePrefixes.length)) % nameKinds.length]!;
     const approvalStatus = states[n % states.length]!;
     const passed = approvalStatus === '1' || approvalStatus === '3';
     hangzhou(n, {

@@ -6,8 +6,10 @@ import { cachedUser } from '@/base/storage/UserLocalDataStorage';
 import { WalletColor } from '@/base/ui/colors';
 import { localAssetImage } from '@/base/ui/images';
 import { LogUtil } from '@/base/util/LogUtil';
+import { openSalesmanList } from '@/salesman/salesmanPages';
 import { MainNotifier } from '@/shell/MainNotifier';
 import type { ManageEntry } from '@/shell/manageGrid';
+import { openStoreManagePage } from '@/store/storePages';
 import { WalletPresenter } from '@/wallet/WalletPresenter';
 import { walletStatWidget } from '@/wallet/walletStatWidget';
 import { approvalBadgeText } from './approvalBadge';
@@ -15,7 +17,12 @@ import { refreshDatas } from './refreshDatas';
 
 // Where each grid entry leads, filled in as the management pages join the app. 服务商管理,
 // 库房管理 and 库存管理 have no page and never open anything.
-const managePages: Partial<Record<string, () => void>> = {};
+const managePages: Partial<Record<string, () => void>> = {
+  app_menu_mdsh: () => void openStoreManagePage(0, 0),
+  app_menu_mdgl: () => void openStoreManagePage(1, 0),
+  app_menu_hxmd: () => void openStoreManagePage(1, 1),
+  app_menu_ywygl: () => void openSalesmanList(),
+};
 
 function openManagePage(entry: ManageEntry): void {
   LogUtil.i(`点击了${entry.name}(${entry.key})`);

@@ -55,7 +55,7 @@ function corners(all: boolean, bottomLeft: boolean, bottomRight: boolean): CSSPr
   };
 }
 
-function AppDialog({
+export function AppDialog({
   content,
   negative,
   positive,

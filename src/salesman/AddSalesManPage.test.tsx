@@ -1,0 +1,221 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageStack } from '@/base/nav/PageStack';
+import { PageStackView } from '@/base/nav/PageStackView';
+import { RequestResultModel } from '@/base/request/RequestResultModel';
+import { clearPageStack, openRoute, settleRoutes } from '@/test/pageStack';
+import { AppAuthPresenter } from '@/user/AppAuthPresenter';
+import { AddSalesManPage } from './AddSalesManPage';
+import { SalesmanModel } from './SalesmanModel';
+import { SalesmanNotifier } from './SalesmanNotifier';
+import { SalesmanRequestServer } from './SalesmanRequestServer';
+
+const server = SalesmanRequestServer.getInstance();
+const liNa = () =>
+  new SalesmanModel({ phone: '13800138002', code: 'YW0002', status: '1', name: '李娜', id: 2 });
+// biome-ignore lint/suspicious/noExplicitAny: each stub answers the record of the operation it stands in for
+const answer = (success: boolean, obj: any = null): Promise<RequestResultModel<any>> =>
+  Promise.resolve(new RequestResultModel({ success, msg: success ? '' : '手机号已被使用', obj }));
+
+function grant(...keys: string[]) {
+  vi.spyOn(AppAuthPresenter, 'haveAuth').mockImplementation(async (key) => keys.includes(key));
+}
+
+/** Opens the page; resolves with what it closed with once `closed` is awaited. */
+async function openPage(salesman: SalesmanModel | null) {
+  render(<PageStackView />);
+  let closed!: Promise<unknown>;
+  openRoute(() => {
+    closed = pageStack.push(<AddSalesManPage salesman={salesman} />, { notifier: new SalesmanNotifier() });
+  });
+  await screen.findByRole('textbox', { name: '业务员姓名' });
+  // The permission answers come after the first build.
+  await act(() => vi.advanceTimersByTimeAsync(0));
+  return { closed };
+}
+
+const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+const button = (name: string) => screen.queryByRole('button', { name });
+const type = (name: string, text: string) => fireEvent.change(field(name), { target: { value: text } });
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+});
+afterEach(async () => {
+  await clearPageStack();
+  cleanup();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+describe('AddSalesManPage modes', () => {
+  it.each([
+    ['new, whatever the keys', null, [], '新增业务员', null, true, false, true],
+    [
+      'view with both keys',
+      liNa(),
+      ['app_menu_ywygl_edit', 'app_menu_ywygl_delete'],
+      '业务员详情',
+      '编辑',
+      false,
+      true,
+      false,
+    ],
+    ['view without the edit key', liNa(), ['app_menu_ywygl_delete'], '业务员详情', null, false, true, false],
+    [
+      'view without the delete key',
+      liNa(),
+      ['app_menu_ywygl_edit'],
+      '业务员详情',
+      '编辑',
+      false,
+      false,
+      false,
+    ],
+  ] as const)('%s', async (_case, salesman, keys, title, rightButton, save, remove, editable) => {
+    grant(...keys);
+    await openPage(salesman);
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    expect(button('编辑')?.textContent ?? null).toBe(rightButton);
+    expect(button('保存') !== null).toBe(save);
+    expect(button('删除') !== null).toBe(remove);
+    expect(field('业务员姓名').disabled).toBe(!editable);
+    expect(field('业务员姓名').value).toBe(salesman?.name ?? '');
+  });
+
+  it('edits after "编辑" and returns to view with "取消", keeping what was typed', async () => {
+    grant('app_menu_ywygl_edit');
+    await openPage(liNa());
+    fireEvent.click(button('编辑')!);
+    expect(field('业务员姓名').disabled).toBe(false);
+    expect(button('保存')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(document.activeElement).toBe(field('业务员姓名'));
+    type('业务员姓名', '李娜娜');
+    fireEvent.click(button('取消')!);
+    expect(field('业务员姓名').disabled).toBe(true);
+    expect(field('业务员姓名').value).toBe('李娜娜');
+    expect(button('保存')).toBeNull();
+  });
+});
+
+describe('saving', () => {
+  it.each([
+    ['a name of spaces', '   ', '13700137001', '请输入业务员姓名'],
+    ['a phone of 10 digits', '赵六', '1370013700', '请输入业务员手机'],
+  ])('refuses %s without a request', async (_case, name, phone, message) => {
+    grant();
+    const save = vi.spyOn(server, 'addSalesman');
+    await openPage(null);
+    type('业务员姓名', name);
+    type('业务员手机', phone);
+    fireEvent.click(button('保存')!);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  it('keeps the phone to 11 digits', async () => {
+    grant();
+    await openPage(null);
+    type('业务员手机', '137a0013700199');
+    expect(field('业务员手机').value).toBe('13700137001');
+  });
+
+  it('sends a new salesman with id 0 and closes with the saved one as an addition', async () => {
+    grant();
+    const saved = { ...liNa().toJson(), name: '赵六', id: 9 };
+    const save = vi
+      .spyOn(server, 'addSalesman')
+      .mockImplementation(() => answer(true, SalesmanModel.fromJson(saved)));
+    const { closed } = await openPage(null);
+    type('业务员姓名', ' 赵六 ');
+    type('业务员手机', '13700137001');
+    fireEvent.click(button('保存')!);
+    const result = (await closed) as { type: string; salesman: SalesmanModel };
+    expect(save.mock.calls[0]?.[0].toJson()).toEqual({
+      name: '赵六',
+      phone: '13700137001',
+      code: '',
+      status: '',
+      id: 0,
+    });
+    expect(result.type).toBe('add');
+    expect(result.salesman.id).toBe(9);
+    expect(await screen.findByText('操作成功')).toBeTruthy();
+  });
+
+  it('stays editable after a refused change and leaves the shown record as the server has it', async () => {
+    grant('app_menu_ywygl_edit');
+    vi.spyOn(server, 'addSalesman').mockImplementation(() => answer(false));
+    const shown = liNa();
+    await openPage(shown);
+    fireEvent.click(button('编辑')!);
+    type('业务员姓名', '李娜娜');
+    fireEvent.click(button('保存')!);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await settleRoutes();
+    expect(field('业务员姓名').disabled).toBe(false);
+    expect(pageStack.live).toHaveLength(1);
+    expect(shown.name).toBe('李娜');
+  });
+
+  it('closes a change with the saved record', async () => {
+    grant('app_menu_ywygl_edit');
+    const save = vi
+      .spyOn(server, 'addSalesman')
+      .mockImplementation((m) => answer(true, new SalesmanModel({ ...m, code: 'YW0002' })));
+    const { closed } = await openPage(liNa());
+    fireEvent.click(button('编辑')!);
+    type('业务员手机', '13700137003');
+    fireEvent.click(button('保存')!);
+    expect(await closed).toMatchObject({ type: 'change', salesman: { id: 2, phone: '13700137003' } });
+    expect(save.mock.calls[0]?.[0].toJson()).toEqual({
+      name: '李娜',
+      phone: '13700137003',
+      code: 'YW0002',
+      status: '1',
+      id: 2,
+    });
+  });
+});
+
+describe('removing', () => {
+  async function tapDelete() {
+    fireEvent.click(button('删除')!);
+    expect(await screen.findByText('您确定要取消这个业务员吗？')).toBeTruthy();
+  }
+
+  it('does nothing when the question is answered "取消"', async () => {
+    grant('app_menu_ywygl_delete');
+    const remove = vi.spyOn(server, 'deleteSalesmanByIds');
+    await openPage(liNa());
+    await tapDelete();
+    fireEvent.click(button('取消')!);
+    await settleRoutes();
+    expect(remove).not.toHaveBeenCalled();
+    expect(button('删除')).toBeTruthy();
+  });
+
+  it('removes after "确定" and closes as a removal', async () => {
+    grant('app_menu_ywygl_delete');
+    const remove = vi.spyOn(server, 'deleteSalesmanByIds').mockImplementation(() => answer(true));
+    const { closed } = await openPage(liNa());
+    await tapDelete();
+    fireEvent.click(button('确定')!);
+    expect(await closed).toMatchObject({ type: 'delete', salesman: { id: 2 } });
+    expect(remove).toHaveBeenCalledWith([2]);
+  });
+
+  it('stays when the server refuses the removal', async () => {
+    grant('app_menu_ywygl_delete');
+    vi.spyOn(server, 'deleteSalesmanByIds').mockImplementation(() => answer(false));
+    await openPage(liNa());
+    await tapDelete();
+    fireEvent.click(button('确定')!);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await settleRoutes();
+    expect(pageStack.live).toHaveLength(1);
+    expect(button('删除')).toBeTruthy();
+  });
+});

@@ -1,0 +1,61 @@
+import { mergeEditResult } from '@/base/list/mergeEditResult';
+import { noDataWidget } from '@/base/list/noDataWidget';
+import { RefreshWidget, useAbstractRefreshWidget } from '@/base/list/RefreshWidget';
+import { useNotifier } from '@/base/nav/NotifierScope';
+import { lazyPage, navigatorPush } from '@/base/nav/navigator';
+import { usePageHooks } from '@/base/nav/pageHooks';
+import { useRoute } from '@/base/nav/RouteContext';
+import { BarPageBody, BottomButtonBar } from '@/base/ui/formButtons';
+import { ScaffoldWidget } from '@/base/ui/ScaffoldWidget';
+import { SalesManItemCell } from './SalesManItemCell';
+import { CHOSE_SALESMAN, SalesmanListNotifier } from './SalesmanListNotifier';
+import type { SalesmanModel } from './SalesmanModel';
+import { type SalesmanEditResult, SalesmanNotifier } from './SalesmanNotifier';
+
+const AddSalesManPage = lazyPage(() => import('./AddSalesManPage'), 'AddSalesManPage');
+
+/** The salesman list; in picker mode it closes with the salesman tapped. */
+export function SalesManManagePage({ mode = null }: { mode?: string | null }) {
+  const notifier = useNotifier(SalesmanListNotifier);
+  const route = useRoute();
+  const list = useAbstractRefreshWidget((page) => notifier.queryAppSalesmanListFromServer(page));
+  usePageHooks({
+    onInitBuild: () => notifier.checkAuth(),
+    onBuildCompleted: () => {
+      void list.loadingRefreshData();
+      // Fetched now, so that a tap on a row opens the salesman at once.
+      void import('./AddSalesManPage');
+    },
+  });
+  const picker = mode === CHOSE_SALESMAN;
+
+  const openSalesman = async (salesman: SalesmanModel | null) => {
+    const result = await navigatorPush<SalesmanEditResult>(<AddSalesManPage salesman={salesman} />, {
+      notifier: new SalesmanNotifier(),
+    });
+    if (!result?.salesman) return;
+    list.dataList = mergeEditResult(list.dataList, result.type, result.salesman);
+    list.notifyListeners();
+  };
+  const onTapRow = (salesman: SalesmanModel) => {
+    if (picker) route.close(salesman);
+    else void openSalesman(salesman);
+  };
+
+  return (
+    <ScaffoldWidget title={picker ? '选择业务员' : '业务员管理'}>
+      <BarPageBody
+        bottomBar={
+          notifier.canAdd && <BottomButtonBar text="新增业务员" onTap={() => void openSalesman(null)} />
+        }
+      >
+        <RefreshWidget
+          list={list}
+          itemKey={(m, i) => m.id ?? `new-${i}`}
+          emptyView={noDataWidget({ title: '亲，还没有数据哟~' })}
+          renderItem={(m) => <SalesManItemCell salesman={m} onTap={() => onTapRow(m)} />}
+        />
+      </BarPageBody>
+    </ScaffoldWidget>
+  );
+}

@@ -1,0 +1,94 @@
+import './store.css';
+import { Tabs } from 'antd-mobile';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useNotifier } from '@/base/nav/NotifierScope';
+import { usePageHooks } from '@/base/nav/pageHooks';
+import { ScaffoldWidget } from '@/base/ui/ScaffoldWidget';
+import { FilterIcon } from '@/filter/FilterIcon';
+import { anchorUnder } from '@/filter/FilterMenu';
+import { showStoreFilterMenu } from '@/filter/StoreFilterMenuRoute';
+import { StoreListComponent } from './StoreListComponent';
+import { StoreManageState } from './StoreManageState';
+import type { StoreManageMode } from './StoreNotifier';
+import { StoreStatisticsNotifier } from './StoreStatisticsNotifier';
+
+// A swipe has ended once the pages have not scrolled for this long.
+const SWIPE_SETTLED_MS = 120;
+
+/** The company's stores: three review tabs with their counts, or the single wake-up list. */
+export function StoreManagePage({ tabIndex = 0, mode = 0 }: { tabIndex?: number; mode?: StoreManageMode }) {
+  const statistics = useNotifier(StoreStatisticsNotifier);
+  const [state] = useState(() => statistics.own(new StoreManageState(statistics, tabIndex, mode)));
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  usePageHooks({ onBuildCompleted: () => state.start() });
+  const anchorRef = useRef<HTMLDivElement>(null);
+  const pagesRef = useRef<HTMLDivElement>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // The pages open on the first tab's place.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only once, at the first build
+  useLayoutEffect(() => {
+    const pages = pagesRef.current;
+    if (pages) pages.scrollLeft = state.typeIndex * pages.clientWidth;
+  }, []);
+
+  const showFilter = async () => {
+    if (!anchorRef.current) return;
+    const filter = await showStoreFilterMenu(anchorUnder(anchorRef.current), state.currentFilter);
+    if (filter) void state.applyFilter(filter);
+  };
+
+  const tapTab = (index: number) => {
+    state.changeTab(index, { tapped: true });
+    const pages = pagesRef.current;
+    pages?.scrollTo({ left: index * pages.clientWidth, behavior: 'smooth' });
+  };
+
+  const swiped = () => {
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const pages = pagesRef.current;
+      if (!pages || pages.clientWidth === 0) return;
+      state.changeTab(Math.round(pages.scrollLeft / pages.clientWidth), { tapped: false });
+    }, SWIPE_SETTLED_MS);
+  };
+
+  const titles = statistics.titlesWithCounts;
+  return (
+    <ScaffoldWidget
+      title={mode === 1 ? '唤醒门店' : '门店管理'}
+      rightIcon={<FilterIcon />}
+      rightIconLabel="筛选"
+      rightButtonTapCallback={() => void showFilter()}
+    >
+      {state.wakeUpList ? (
+        <div ref={anchorRef} className="store-manage-page">
+          <StoreListComponent store={state.wakeUpList} />
+        </div>
+      ) : (
+        <div className="store-manage">
+          <div ref={anchorRef} className="store-manage-tabs">
+            <Tabs activeKey={String(state.typeIndex)} onChange={(key) => tapTab(Number(key))} stretch>
+              {titles.map((title, i) => (
+                <Tabs.Tab key={String(i)} title={title} />
+              ))}
+            </Tabs>
+          </div>
+          <div ref={pagesRef} className="store-manage-pages" onScroll={swiped}>
+            {state.tabLists.map((list, i) => (
+              <section
+                key={list.tabIndex}
+                className="store-manage-page"
+                role="tabpanel"
+                aria-label={statistics.tabTitles[i]}
+                aria-hidden={i !== state.typeIndex}
+              >
+                {(list.built || i === state.typeIndex) && <StoreListComponent store={list} />}
+              </section>
+            ))}
+          </div>
+        </div>
+      )}
+    </ScaffoldWidget>
+  );
+}

@@ -1,0 +1,51 @@
+import { BaseChangeNotifier } from '@/base/nav/BaseChangeNotifier';
+import type { SalesmanModel } from '@/salesman/SalesmanModel';
+import type { StoreCriteria } from './StoreNotifier';
+import { StoreServer } from './StoreServer';
+
+/** The store management page's filter and the count of stores in each review state. */
+export class StoreStatisticsNotifier extends BaseChangeNotifier implements StoreCriteria {
+  beginDate: string | null = null;
+  endDate: string | null = null;
+  search: string | null = null;
+  salesman: SalesmanModel | null = null;
+  waitingCount = 0;
+  passedCount = 0;
+  refusedCount = 0;
+  readonly tabTitles = ['待审核', '审核通过', '审核未通过'] as const;
+  /** Released with the page, together with this notifier. */
+  private readonly owned: Array<{ dispose(): void }> = [];
+
+  /** The tab titles with their counts, as in 待审核(3). */
+  get titlesWithCounts(): string[] {
+    const counts = [this.waitingCount, this.passedCount, this.refusedCount];
+    return this.tabTitles.map((title, i) => `${title}(${counts[i]})`);
+  }
+
+  /** True when the counts arrived; a failure keeps the previous ones. */
+  async storeQueryAppStatistics(): Promise<boolean> {
+    const result = await StoreServer.getInstance().storeQueryAppStatistics(
+      this.search,
+      this.beginDate,
+      this.endDate,
+      this.salesman?.id ?? null,
+    );
+    if (!result.success || !result.obj) return false;
+    this.waitingCount = result.obj.waiting;
+    this.passedCount = result.obj.passed;
+    this.refusedCount = result.obj.refused;
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Keeps `owned` until the page closes. */
+  own<T extends { dispose(): void }>(owned: T): T {
+    this.owned.push(owned);
+    return owned;
+  }
+
+  override dispose(): void {
+    for (const owned of this.owned) owned.dispose();
+    super.dispose();
+  }
+}
