@@ -29,10 +29,10 @@ export function revokeFromManager(server: StandIn, key: string): void {
     .run(key);
 }
 
-/** Opens the list from a grid entry, then the store's detail page from its row. */
-export async function openStore(page: Page, entry: string, tab: string, name: string): Promise<void> {
+/** Opens the list from a grid entry, then the store's detail page from its row (of the tab, when tabbed). */
+export async function openStore(page: Page, entry: string, tab: string | null, name: string): Promise<void> {
   await openGridEntry(page, entry);
-  await storePanel(page, tab)
+  await (tab ? storePanel(page, tab) : page)
     .getByRole('button', { name: new RegExp(name) })
     .first()
     .click();
