@@ -18,7 +18,7 @@ import { AreaInfoModel } from './AreaInfoModel';
 import { showAreaPicker } from './areaPicker';
 import type { MemberInfoModel } from './MemberInfoModel';
 import { StoreModel } from './StoreModel';
-import { StoreServer } from './StoreServer';
+import { type StorePictureTexts, StoreServer } from './StoreServer';
 import { uploadStorePictures } from './storePictures';
 
 /** 0: the three review tabs; 1: the single list of stores to be won back. */
