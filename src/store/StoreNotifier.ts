@@ -214,9 +214,7 @@ export class StoreNotifier extends BaseChangeNotifier implements StoreCriteria {
   private async sendWithPictures(
     page: StorePage,
     store: StoreModel,
-    send: (
-      pictures: NonNullable<Awaited<ReturnType<typeof uploadStorePictures>>>,
-    ) => Promise<RequestResultModel>,
+    send: (pictures: StorePictureTexts) => Promise<RequestResultModel>,
   ): Promise<boolean> {
     KeyboardUtil.hideKeyboard();
     Loading.show();
