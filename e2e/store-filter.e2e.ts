@@ -1,0 +1,162 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './harness.js';
+import {
+  LIST_PATH,
+  openGridEntry,
+  recordBodies,
+  STATISTICS_PATH,
+  storePanel,
+  storeTab,
+} from './store.steps.js';
+
+const menu = (page: Page) => page.getByRole('region', { name: '筛选' });
+const picker = (page: Page) => page.locator('.adm-picker').filter({ visible: true });
+
+/** Today as the day pickers open on it, in the phone's time zone (Asia/Shanghai). */
+function today(): string {
+  return new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date());
+}
+
+async function openFilter(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '筛选' }).click();
+  await expect(menu(page)).toBeVisible();
+}
+
+async function pickSalesman(page: Page, name: string): Promise<void> {
+  await menu(page).getByRole('button', { name: '请选择业务员' }).click();
+  await expect(page.getByRole('heading', { name: '选择业务员' })).toBeVisible();
+  await page.getByRole('button', { name: new RegExp(name) }).click();
+  await expect(
+    menu(page).getByRole('button', { name: new RegExp(`业务员 ${name}（YW\\d{4}）`) }),
+  ).toBeVisible();
+}
+
+test('a filter with days, a salesman and a search narrows the counts and the list', async ({ page }) => {
+  const lists = recordBodies(page, LIST_PATH);
+  const statistics = recordBodies(page, STATISTICS_PATH);
+  await openGridEntry(page, '门店审核');
+  await expect.poll(() => lists.length).toBe(1);
+
+  await openFilter(page);
+  await expect(menu(page).getByRole('textbox', { name: '搜索' })).toHaveValue('');
+  await menu(page).getByRole('textbox', { name: '搜索' }).fill('便利');
+
+  // The first day: today, as the picker opens.
+  await menu(page).getByRole('button', { name: '请选择开始时间' }).click();
+  await expect(picker(page)).toBeVisible();
+  await picker(page).getByText('确定').click();
+  await expect(menu(page).getByRole('button', { name: today() })).toBeVisible();
+  await expect(picker(page)).toHaveCount(0);
+
+  // The last day cannot be before the first one picked.
+  await menu(page).getByRole('button', { name: '请选择结束时间' }).click();
+  await expect(picker(page)).toBeVisible();
+  await expect(picker(page).getByRole('button', { name: /选择上一项/ })).toHaveCount(0);
+  await picker(page).getByText('确定').click();
+  await expect(menu(page).getByRole('button', { name: today() })).toHaveCount(2);
+
+  await pickSalesman(page, '刘洋');
+  await menu(page).getByRole('button', { name: '确认' }).click();
+  await expect(menu(page)).toBeHidden();
+
+  const criteria = {
+    search: '便利',
+    salesmanId: 4,
+    queryCreateBeginTime: `${today()} 00:00:00`,
+    queryCreateEndTime: `${today()} 23:59:59`,
+  };
+  await expect.poll(() => statistics.length).toBe(2);
+  expect(Object.entries(statistics[1]!)).toEqual(Object.entries(criteria));
+  await expect.poll(() => lists.length).toBe(2);
+  expect(Object.entries(lists[1]!)).toEqual(
+    Object.entries({
+      approvalStatus: 0,
+      page: 1,
+      rows: 20,
+      search: criteria.search,
+      salesmanId: criteria.salesmanId,
+      queryCreateBeginTime: criteria.queryCreateBeginTime,
+      queryCreateEndTime: criteria.queryCreateEndTime,
+      enterpriseType: 0,
+    }),
+  );
+  // No demo store was created today.
+  await expect(storeTab(page, '待审核')).toHaveText('待审核(0)');
+  await expect(storePanel(page, '待审核').getByText('亲，还没有数据哟~')).toBeVisible();
+
+  // Another tab takes the same criteria.
+  await storeTab(page, '审核通过').click();
+  await expect.poll(() => lists.length).toBe(3);
+  expect(lists[2]).toMatchObject({ ...criteria, approvalStatus: 1 });
+
+  // The menu opens again on the criteria; reset and confirm lift them all.
+  await openFilter(page);
+  await expect(menu(page).getByRole('textbox', { name: '搜索' })).toHaveValue('便利');
+  await expect(menu(page).getByRole('button', { name: /业务员 刘洋（YW0003）/ })).toBeVisible();
+  await menu(page).getByRole('button', { name: '重置' }).click();
+  await expect(menu(page).getByRole('button', { name: '请选择开始时间' })).toBeVisible();
+  await expect(menu(page).getByRole('button', { name: '请选择业务员' })).toBeVisible();
+  await menu(page).getByRole('button', { name: '确认' }).click();
+  await expect.poll(() => statistics.length).toBe(3);
+  const none = { search: null, salesmanId: null, queryCreateBeginTime: null, queryCreateEndTime: null };
+  expect(statistics[2]).toEqual(none);
+  await expect.poll(() => lists.length).toBe(4);
+  expect(lists[3]).toMatchObject({ ...none, approvalStatus: 1 });
+  await expect(storeTab(page, '审核通过')).not.toHaveText('审核通过(0)');
+});
+
+test('a filter with only a salesman sends his id and nothing else', async ({ page, server }) => {
+  const lists = recordBodies(page, LIST_PATH);
+  const statistics = recordBodies(page, STATISTICS_PATH);
+  await openGridEntry(page, '唤醒门店');
+  await expect.poll(() => lists.length).toBe(1);
+  await openFilter(page);
+  await pickSalesman(page, '李娜');
+  await menu(page).getByRole('button', { name: '确认' }).click();
+
+  const none = { search: null, queryCreateBeginTime: null, queryCreateEndTime: null };
+  await expect.poll(() => statistics.length).toBe(2);
+  expect(statistics[1]).toEqual({ ...none, salesmanId: 2 });
+  await expect.poll(() => lists.length).toBe(2);
+  expect(lists[1]).toEqual({
+    approvalStatus: null,
+    page: 1,
+    rows: 20,
+    ...none,
+    salesmanId: 2,
+    enterpriseType: 1,
+  });
+  const hers = server.db
+    .prepare(
+      "SELECT name FROM stores WHERE wake_up = 1 AND company_id = 1 AND data_type_id <> '2' AND salesman_user_id = 2",
+    )
+    .all() as Array<{ name: string }>;
+  const others = server.db
+    .prepare('SELECT name FROM stores WHERE wake_up = 1 AND company_id = 1 AND salesman_user_id <> 2')
+    .all() as Array<{ name: string }>;
+  expect(hers.length).toBeGreaterThan(0);
+  await expect(page.getByRole('button', { name: new RegExp(hers[0]!.name) })).toBeVisible();
+  await expect(page.getByRole('button', { name: new RegExp(others[0]!.name) })).toHaveCount(0);
+});
+
+test('the shade and the back key close the menu without reloading anything', async ({ page }) => {
+  const lists = recordBodies(page, LIST_PATH);
+  const statistics = recordBodies(page, STATISTICS_PATH);
+  await openGridEntry(page, '门店审核');
+  await expect.poll(() => lists.length).toBe(1);
+
+  await openFilter(page);
+  await menu(page).getByRole('textbox', { name: '搜索' }).fill('名酒');
+  await page.getByRole('button', { name: '关闭筛选' }).click();
+  await expect(menu(page)).toBeHidden();
+
+  await openFilter(page);
+  // Nothing was chosen: the menu opens empty again.
+  await expect(menu(page).getByRole('textbox', { name: '搜索' })).toHaveValue('');
+  await page.goBack();
+  await expect(menu(page)).toBeHidden();
+  await expect(page.getByRole('heading', { name: '门店管理' })).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(lists).toHaveLength(1);
+  expect(statistics).toHaveLength(1);
+});
