@@ -79,7 +79,7 @@ export function StoreInfoPage({ store, mode }: { store: StoreModel; mode: StoreM
   const onTapImage = (kind: PictureKind, index: number) => {
     KeyboardUtil.hideKeyboard();
     const pictures = picturesOf(model, kind);
-    if (!isEditing) {
+    if (!(canEdit && isEditing)) {
       previewPhotoViewGallery(pictures, index);
       return;
     }

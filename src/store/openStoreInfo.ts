@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { lazyPage, navigatorPush } from '@/base/nav/navigator';
+import { prefetchWhenIdle } from '@/base/nav/prefetch';
 import type { StoreModel } from './StoreModel';
 import { type StoreManageMode, StoreNotifier } from './StoreNotifier';
 
@@ -16,6 +17,5 @@ export function openStoreInfo(store: StoreModel, mode: StoreManageMode): Promise
   });
 }
 
-// The list imports this module: the page is fetched while the list is idle, so a tap opens it at once.
-const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
-whenIdle(() => void loadStoreInfoPage().catch(() => {}));
+// The list imports this module: the page is fetched while the list is idle.
+prefetchWhenIdle(loadStoreInfoPage);
