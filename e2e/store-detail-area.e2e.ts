@@ -1,5 +1,6 @@
 import { expect, test } from './harness.js';
-import { firstStore, openStore } from './store-detail.steps.js';
+import { openGridEntry, storePanel } from './store.steps.js';
+import { firstStore } from './store-detail.steps.js';
 
 const AREA_PATH = '/app/area/getAreaJson';
 
@@ -14,7 +15,12 @@ test('without a stored area table the page downloads it; a failure offers 重试
     return failing ? route.abort() : route.fallback();
   });
   const store = firstStore(server, "approval_status IN ('1', '3')");
-  await openStore(page, '门店管理', '审核通过', String(store.name));
+  // The retry dialog may cover the page (hiding it from the accessibility tree) before its title is seen.
+  await openGridEntry(page, '门店管理');
+  await storePanel(page, '审核通过')
+    .getByRole('button', { name: new RegExp(String(store.name)) })
+    .first()
+    .click();
   const dialog = page.getByRole('dialog').filter({ hasText: '当前网络异常，请检查网络后重试~' });
   await expect(dialog).toBeVisible();
 

@@ -122,6 +122,8 @@ test('a tap on a store loads it afresh and keeps the rows and the scroll positio
   await last.click();
   const id = (server.db.prepare('SELECT id FROM stores WHERE name = ?').get(names[9]) as { id: number }).id;
   await expect.poll(() => byId).toEqual([{ id }]);
+  await expectTitle(page, '门店详情');
+  await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expectTitle(page, '门店管理');
   expect(await panel.evaluate((el) => el.scrollTop)).toBe(scrolled);
