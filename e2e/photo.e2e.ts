@@ -1,8 +1,9 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { imageInfo } from '../server/routes/imageInfo.js';
 import { solidPng } from '../server/routes/upload.testkit.js';
 import { expect, test } from './harness.js';
 import { kitOrigin, openKit } from './kit/openKit.js';
+import { swipeLeft } from './photo.steps.js';
 
 test.beforeEach(async ({ page }) => {
   await openKit(page);
@@ -23,22 +24,6 @@ async function pickFromAlbum(page: Page, name: string, bytes = solidPng(8, 6)) {
   const chooser = page.waitForEvent('filechooser');
   await sheet(page).getByRole('button', { name: '相册' }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: bytes });
-}
-
-/** A finger swipe from right to left across `target` (the gallery reads touch events). */
-async function swipeLeft(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  const y = Math.round(box.y + box.height / 2);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: x === undefined ? [] : [{ x: Math.round(box.x + box.width * x), y }],
-    });
-  await touch('touchStart', 0.8);
-  for (const x of [0.7, 0.6, 0.5, 0.4, 0.3, 0.2]) await touch('touchMove', x);
-  await touch('touchEnd');
-  await cdp.detach();
 }
 
 async function addPhoto(page: Page, name: string, bytes?: Buffer) {

@@ -106,16 +106,28 @@ test('a tab loads when first shown, and a swipe back does not load it again', as
   await expect.poll(() => lists.map((b) => b.approvalStatus)).toEqual([0, 2, 2]);
 });
 
-test('a tap on a store loads it afresh and keeps the list as it was', async ({ page, server }) => {
+test('a tap on a store loads it afresh and keeps the rows and the scroll position', async ({
+  page,
+  server,
+}) => {
   const byId = recordBodies(page, BY_ID_PATH);
-  await openGridEntry(page, '门店审核');
-  const name = storeNames(server.db, "approval_status = '0'")[2]!;
-  const id = (server.db.prepare('SELECT id FROM stores WHERE name = ?').get(name) as { id: number }).id;
-  const row = storePanel(page, '待审核').getByRole('button', { name: new RegExp(name) });
-  await row.click();
+  await openGridEntry(page, '门店管理');
+  const names = storeNames(server.db, "approval_status IN ('1', '3')");
+  const panel = storePanel(page, '审核通过');
+  const last = panel.getByRole('button', { name: new RegExp(names[9]!) });
+  await last.scrollIntoViewIfNeeded();
+  const scrolled = await panel.evaluate((el) => el.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
+
+  await last.click();
+  const id = (server.db.prepare('SELECT id FROM stores WHERE name = ?').get(names[9]) as { id: number }).id;
   await expect.poll(() => byId).toEqual([{ id }]);
-  await expect(row).toBeVisible();
+  await expectTitle(page, '门店详情');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expectTitle(page, '门店管理');
+  expect(await panel.evaluate((el) => el.scrollTop)).toBe(scrolled);
+  await expect(panel.getByRole('button', { name: new RegExp(names[0]!) })).toBeAttached();
 });
 
 test('a store that can no longer be read is told and opens nothing', async ({ page, server }) => {

@@ -2,6 +2,7 @@ import { accountSchema } from './schema/account.js';
 import { appInfoSchema } from './schema/appinfo.js';
 import { areaSchema } from './schema/area.js';
 import { catalogueSchema } from './schema/catalogue.js';
+import { memberSchema } from './schema/member.js';
 import { mineSchema } from './schema/mine.js';
 import { orderSchema } from './schema/order.js';
 import { sessionSchema } from './schema/session.js';
@@ -29,4 +30,5 @@ export const schemas: DomainSchema[] = [
   mineSchema,
   catalogueSchema,
   uploadSchema,
+  memberSchema,
 ];

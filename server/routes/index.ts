@@ -10,6 +10,7 @@ import { registerSalesmanRoutes } from './salesman.js';
 import { registerSessionRoutes } from './session.js';
 import { registerShellRoutes } from './shell.js';
 import { registerStoreRoutes } from './store.js';
+import { registerStoreEditRoutes } from './storeEdit.js';
 import { registerUploadRoutes } from './upload.js';
 import { registerWalletRoutes } from './wallet.js';
 
@@ -28,6 +29,7 @@ const domains: Array<(api: Api) => void> = [
   registerUploadRoutes,
   registerSalesmanRoutes,
   registerCustomerRoutes,
+  registerStoreEditRoutes,
 ];
 
 export function registerRoutes(api: Api): void {

@@ -5,6 +5,7 @@ import { seedAppInfo } from './appinfo.js';
 import { seedArea } from './area.js';
 import { seedCatalogue } from './catalogue.js';
 import { seedCustomers } from './customer.js';
+import { seedMembers } from './member.js';
 import { seedOrders, seedOtherCompanyOrders } from './order.js';
 import { seedSalesmen } from './salesman.js';
 import { seedShell } from './shell.js';
@@ -24,6 +25,7 @@ const steps: Array<(db: Db, config: ServerConfig) => void> = [
   seedStores,
   seedWallets,
   seedCatalogue,
+  seedMembers,
   seedSalesmen,
   seedCustomers,
   // After the wallets: the demo wallets take a share of every paid order they find.

@@ -1,4 +1,5 @@
 import './store.css';
+import { memo } from 'react';
 import { LocalImage, NetRadiusImageWidget } from '@/base/ui/images';
 import { ScreenSize } from '@/base/ui/ScreenSize';
 import type { StoreModel } from './StoreModel';
@@ -9,8 +10,13 @@ export function storeContactText(store: StoreModel): string {
   return store.headUser === null ? phone : `${store.headUser} | ${phone}`;
 }
 
+interface StoreItemCellProps {
+  model: StoreModel;
+  onTap: () => void;
+}
+
 /** One store of a list: picture, name, person and phone; a tap anywhere runs `onTap`. */
-export function StoreItemCell({ model, onTap }: { model: StoreModel; onTap: () => void }) {
+function StoreItemCellView({ model, onTap }: StoreItemCellProps) {
   return (
     <button type="button" className="store-item-cell" onClick={onTap}>
       <NetRadiusImageWidget
@@ -27,3 +33,7 @@ export function StoreItemCell({ model, onTap }: { model: StoreModel; onTap: () =
     </button>
   );
 }
+
+// A row is drawn again only for another store: a page added to a long list leaves the rows above it
+// alone. The action is the same for the same store.
+export const StoreItemCell = memo(StoreItemCellView, (before, after) => before.model === after.model);

@@ -9,11 +9,13 @@ export function StoreListComponent({ store }: { store: StoreList }) {
   useSyncExternalStore(store.list.subscribe, store.list.getVersion);
   useEffect(() => store.build(), [store]);
   return (
-    <RefreshWidget
-      list={store.list}
-      itemKey={(m, i) => m.id ?? `row-${i}`}
-      emptyView={noDataWidget({ title: '亲，还没有数据哟~' })}
-      renderItem={(m) => <StoreItemCell model={m} onTap={() => void store.openStore(m)} />}
-    />
+    <div className="store-list">
+      <RefreshWidget
+        list={store.list}
+        itemKey={(m, i) => m.id ?? `row-${i}`}
+        emptyView={noDataWidget({ title: '亲，还没有数据哟~' })}
+        renderItem={(m) => <StoreItemCell model={m} onTap={() => void store.openStore(m)} />}
+      />
+    </div>
   );
 }

@@ -2,6 +2,7 @@ import { PAGE_SIZE } from '@/base/list/AbstractRefreshWidget';
 import { JsonReader, required } from '@/base/request/JsonReader';
 import type { RequestResultModel } from '@/base/request/RequestResultModel';
 import { RequestServer } from '@/base/request/RequestServer';
+import { MemberInfoModel } from './MemberInfoModel';
 import { StoreModel } from './StoreModel';
 
 /** The number of stores in each review state under the same criteria as the lists. */
@@ -93,4 +94,60 @@ export class StoreServer extends RequestServer {
   deleteStoreByIds(ids: readonly number[]): Promise<RequestResultModel> {
     return this.requestFuture('/app/store/deleteByIds', { ids: ids.join(',') });
   }
+  /** The points membership of the store's owner. */
+  getMemberInfo(store: StoreModel): Promise<RequestResultModel<MemberInfoModel>> {
+    return this.requestRecord(
+      '/app/jf/member/getMemberInfo',
+      { userId: store.userId },
+      MemberInfoModel.fromJson,
+    );
+  }
+
+  /** Saves the store's edits with the two picture texts formed by the save. */
+  addStoreInfoToServer(store: StoreModel, pictures: StorePictureTexts): Promise<RequestResultModel> {
+    return this.requestFuture('/app/store/addStoreInfo', {
+      approvalStatus: store.approvalStatus,
+      id: store.id,
+      approvalRemark: store.approvalRemark,
+      name: store.name,
+      headUser: store.headUser,
+      phone: store.phone,
+      address: store.address,
+      storeTypeId: store.storeTypeId,
+      businessLicenseImageUrl: pictures.businessLicenseImageUrl,
+      storeImageUrl: pictures.storeImageUrl,
+      salesmanId: store.salesman?.id ?? null,
+      creditCode: store.creditCode,
+      promoterId: store.promoterId,
+      promoterName: store.promoterName,
+      promoterCode: store.promoterCode,
+      provinceId: store.provinceId,
+      cityId: store.cityId,
+      countyId: store.countyId,
+      manageTypeId: store.manageTypeId,
+      natureTypeId: store.natureTypeId,
+      subjectName: store.subjectName,
+    });
+  }
+
+  /** The whole store record with the review's status and picture texts, and the salesman's id. */
+  approvalStoreInfoToServer(
+    approvalStatus: string,
+    store: StoreModel,
+    pictures: StorePictureTexts,
+  ): Promise<RequestResultModel> {
+    return this.requestFuture('/app/store/approvalStoreInfo', {
+      ...store.toJson(),
+      approvalStatus,
+      storeImageUrl: pictures.storeImageUrl,
+      businessLicenseImageUrl: pictures.businessLicenseImageUrl,
+      salesmanId: store.salesman?.id ?? null,
+    });
+  }
+}
+
+/** The picture texts a save or review sends: the new ones where not blank, else the store's own. */
+export interface StorePictureTexts {
+  storeImageUrl: string | null;
+  businessLicenseImageUrl: string | null;
 }

@@ -1,12 +1,9 @@
-const whenIdle: (run: () => void) => void =
-  typeof window !== 'undefined' && window.requestIdleCallback
-    ? (run) => window.requestIdleCallback(run)
-    : (run) => setTimeout(run, 1000);
-
 /**
- * Fetches a lazy page's module while the app is idle, so that the tap that opens it finds it
- * loaded. A failed fetch is left to the tap, which tries again.
+ * Fetches a page's module while the browser is idle, so that the tap that opens it finds it
+ * there. A failed fetch is tried again by `lazyPage` on that tap.
  */
 export function prefetchWhenIdle(load: () => Promise<unknown>): void {
+  if (typeof window === 'undefined') return;
+  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
   whenIdle(() => void load().catch(() => {}));
 }

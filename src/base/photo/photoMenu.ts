@@ -1,11 +1,17 @@
 import { createElement } from 'react';
 import { lazyPage, navigatorPush } from '@/base/nav/navigator';
+import { prefetchWhenIdle } from '@/base/nav/prefetch';
 import { KeyboardUtil } from '@/base/ui/KeyboardUtil';
 import { showPopupSheet } from '@/base/ui/PopupSheet';
 import type { PhotoSource } from './choosePhoto';
 
-const PhotoViewPage = lazyPage(() => import('./PhotoViewPage'), 'PhotoViewPage');
-const PhotoViewGalleryScreen = lazyPage(() => import('./PhotoViewGalleryScreen'), 'PhotoViewGalleryScreen');
+const loadPhotoViewPage = () => import('./PhotoViewPage');
+const loadGalleryScreen = () => import('./PhotoViewGalleryScreen');
+const PhotoViewPage = lazyPage(loadPhotoViewPage, 'PhotoViewPage');
+const PhotoViewGalleryScreen = lazyPage(loadGalleryScreen, 'PhotoViewGalleryScreen');
+// The forms with photos import this module; the viewers are fetched while they are idle.
+prefetchWhenIdle(loadPhotoViewPage);
+prefetchWhenIdle(loadGalleryScreen);
 
 /** Takes a photo or picks one; null when the user cancels. */
 export type PhotoPicker = (source: PhotoSource) => Promise<string | null>;

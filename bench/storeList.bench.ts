@@ -1,0 +1,85 @@
+// A long store list on the phone: 1,000 stores loaded page by page and scrolled from top to
+// bottom on the 4x slowed CPU. The figure that matters is the longest main-thread task while
+// scrolling; over 50 ms a finger feels the list stick.
+import type { Page } from '@playwright/test';
+import { median, openAgreed, printFigure, signIn, withPhone } from './profile.js';
+
+const RUNS = 3;
+const STORES = 1000;
+const WHEEL_STEP_PX = 600;
+
+declare global {
+  interface Window {
+    benchLongTasks: number[];
+  }
+}
+
+/** 1,000 waiting stores of the demo company, newest last so the seeded ones come first. */
+function addStores(db: { prepare(sql: string): { run(...params: unknown[]): unknown } }): void {
+  const insert = db.prepare(
+    `INSERT INTO stores (company_id, code, name, head_user, phone, approval_status, head_url, store_image_url,
+       create_time)
+     VALUES (1, ?, ?, ?, ?, '0', '/demo/store/shop_1.svg', ?, '2020-01-01 08:00:00')`,
+  );
+  for (let n = 0; n < STORES; n++) {
+    insert.run(
+      `BENCH${String(n).padStart(6, '0')}`,
+      `压测门店${n + 1}号`,
+      `负责人${n % 97}`,
+      `139${String(n).padStart(8, '0')}`,
+      `/demo/store/shop_${(n % 4) + 1}.svg,/demo/store/shop_${((n + 1) % 4) + 1}.svg`,
+    );
+  }
+}
+
+function watchLongTasks(): void {
+  window.benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.benchLongTasks.push(entry.duration);
+  }).observe({ type: 'longtask' });
+}
+
+/** Scrolls the waiting tab with the wheel until every store is loaded and the end is in view. */
+async function scrollToEnd(page: Page): Promise<number> {
+  const panel = page.getByRole('tabpanel', { name: '待审核', exact: true });
+  const box = await panel.boundingBox();
+  if (!box) throw new Error('no store list on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // One cheap look per step: role queries over a thousand rows would be long tasks of their own.
+  const look = () =>
+    panel.evaluate((el) => ({
+      rows: el.querySelectorAll('.store-item-cell').length,
+      atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+      loading: /上拉加载更多|加载中/.test(el.lastElementChild?.textContent ?? ''),
+    }));
+  for (let step = 0; step < 2000; step++) {
+    await page.mouse.wheel(0, WHEEL_STEP_PX);
+    await page.waitForTimeout(50);
+    const { rows, atEnd, loading } = await look();
+    if (atEnd && !loading && rows >= STORES) return rows;
+  }
+  throw new Error('the list never reached its end');
+}
+
+async function measureOnce(): Promise<{ longest: number; count: number; rows: number }> {
+  return withPhone(async ({ page }, server) => {
+    addStores(server.db);
+    await openAgreed(page);
+    await signIn(page);
+    await page
+      .getByRole('list', { name: '功能' })
+      .getByRole('button', { name: /^门店审核/ })
+      .click();
+    await page.locator('.store-item-cell').first().waitFor();
+    await page.evaluate(watchLongTasks);
+    const rows = await scrollToEnd(page);
+    const tasks = await page.evaluate(() => window.benchLongTasks);
+    return { longest: Math.max(0, ...tasks), count: tasks.length, rows };
+  });
+}
+
+const runs = [];
+for (let run = 0; run < RUNS; run++) runs.push(await measureOnce());
+printFigure('store rows scrolled', median(runs.map((r) => r.rows)), 'rows');
+printFigure('longest task while scrolling 1,000 stores', median(runs.map((r) => r.longest)), 'ms');
+printFigure('tasks over 50 ms while scrolling', median(runs.map((r) => r.count)), 'tasks');

@@ -1,0 +1,223 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_COMPANY_ID, OTHER_COMPANY_ID } from '../seed/account.js';
+import { startTestServer, type TestServer } from './session.testkit.js';
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startTestServer();
+});
+afterEach(() => server.close());
+
+const MANAGER = '13800138001';
+const STAFF = '13800138003';
+const OTHER_MANAGER = '13900139001';
+
+function storeOf(companyId: number, approvalStatus: string) {
+  return server.db
+    .prepare(
+      `SELECT * FROM stores WHERE company_id = ? AND approval_status = ? AND data_type_id <> '2'
+        ORDER BY store_image_url IS NULL, id LIMIT 1`,
+    )
+    .get(companyId, approvalStatus) as Record<string, string | number | null>;
+}
+
+const storeRow = (id: number) =>
+  server.db.prepare('SELECT * FROM stores WHERE id = ?').get(id) as Record<string, string | number | null>;
+
+/** The store as the app reads it, which is what it sends back. */
+async function storeRecord(id: number, token: string) {
+  return (await server.post('/app/store/getStoreInfoById', { id }, token)).obj;
+}
+
+/** The save body in the app's key order, from the record with `changes`. */
+function saveBody(store: Record<string, unknown>, changes: Record<string, unknown> = {}) {
+  const s = { ...store, ...changes } as Record<string, unknown> & { salesman: { id: number } | null };
+  return {
+    approvalStatus: s.approvalStatus,
+    id: s.id,
+    approvalRemark: s.approvalRemark,
+    name: s.name,
+    headUser: s.headUser,
+    phone: s.phone,
+    address: s.address,
+    storeTypeId: s.storeTypeId,
+    businessLicenseImageUrl: s.businessLicenseImageUrl,
+    storeImageUrl: s.storeImageUrl,
+    salesmanId: s.salesman?.id ?? null,
+    creditCode: s.creditCode,
+    promoterId: s.promoterId,
+    promoterName: s.promoterName,
+    promoterCode: s.promoterCode,
+    provinceId: s.provinceId,
+    cityId: s.cityId,
+    countyId: s.countyId,
+    manageTypeId: s.manageTypeId,
+    natureTypeId: s.natureTypeId,
+    subjectName: s.subjectName,
+  };
+}
+
+describe('saving a store', () => {
+  it('writes the edits, takes the area names from the table and keeps the review state', async () => {
+    const token = await server.signIn(MANAGER);
+    const id = storeOf(DEMO_COMPANY_ID, '0').id as number;
+    const store = await storeRecord(id, token);
+    const reply = await server.post(
+      '/app/store/addStoreInfo',
+      saveBody(store, {
+        name: '新名字',
+        provinceId: 440000,
+        cityId: 440300,
+        countyId: 440305,
+        approvalStatus: '1',
+        storeImageUrl: `${store.storeImageUrl},https://cdn.example.com/x.jpg`,
+      }),
+      token,
+    );
+    expect(reply).toMatchObject({ success: true, msg: '操作成功' });
+    const row = storeRow(id);
+    expect(row).toMatchObject({
+      name: '新名字',
+      province_name: '广东省',
+      city_name: '深圳市',
+      county_name: '南山区',
+    });
+    expect(row.approval_status).toBe('0');
+    expect(row.store_image_url).toMatch(/^\/demo\/store\/.+,https:\/\/cdn\.example\.com\/x\.jpg$/);
+    const again = await storeRecord(id, token);
+    expect(again.storeImageUrl).toBe(`${store.storeImageUrl},https://cdn.example.com/x.jpg`);
+    expect(again.viewName).toEqual({ provinceName: '广东省', cityName: '深圳市', countyName: '南山区' });
+  });
+
+  it.each<[string, string, (store: Record<string, unknown>) => Record<string, unknown>, string]>([
+    ['without the edit right', STAFF, () => ({}), '没有该操作的权限'],
+    ['of another company', OTHER_MANAGER, () => ({}), '门店不存在'],
+    ['with a blank name', MANAGER, () => ({ name: ' ' }), '请输入门店名称'],
+    [
+      'with a credit code of 19 characters',
+      MANAGER,
+      () => ({ creditCode: 'A'.repeat(19) }),
+      '统一社会信用代码',
+    ],
+    ['with a Chinese credit code', MANAGER, () => ({ creditCode: '中文' }), '统一社会信用代码'],
+    ['with an unknown store type', MANAGER, () => ({ storeTypeId: '9' }), '门店类型不正确'],
+    [
+      'with a district outside its city',
+      MANAGER,
+      () => ({ provinceId: 440000, cityId: 440300, countyId: 110101 }),
+      '所属区域不正确',
+    ],
+    [
+      'with a local file path as a photo',
+      MANAGER,
+      () => ({ storeImageUrl: '/picked/1/a.jpg' }),
+      '门店照片的地址不正确',
+    ],
+    [
+      'with ten photos',
+      MANAGER,
+      () => ({ storeImageUrl: Array(10).fill('https://cdn/x.jpg').join(',') }),
+      '最多9张',
+    ],
+    ['with a salesman of another company', MANAGER, () => ({ salesman: { id: 7 } }), '关联业务员不存在'],
+  ])('is refused %s and changes nothing', async (_case, phone, changes, message) => {
+    const id = storeOf(DEMO_COMPANY_ID, '1').id as number;
+    const store = await storeRecord(id, await server.signIn(MANAGER));
+    const before = storeRow(id);
+    const reply = await server.post(
+      '/app/store/addStoreInfo',
+      saveBody(store, { name: '改过', ...changes(store) }),
+      await server.signIn(phone),
+    );
+    expect(reply.success).toBe(false);
+    expect(reply.msg).toContain(message);
+    expect(storeRow(id)).toEqual(before);
+  });
+});
+
+describe('reviewing a store', () => {
+  const review = (store: Record<string, unknown>, approvalStatus: string, token: string, extra = {}) =>
+    server.post(
+      '/app/store/approvalStoreInfo',
+      {
+        ...store,
+        approvalStatus,
+        ...extra,
+        salesmanId: (store.salesman as { id: number } | null)?.id ?? null,
+      },
+      token,
+    );
+
+  it.each([
+    ['approves', '1', null],
+    ['refuses with the reason', '2', '资料不全'],
+  ])('%s a waiting store, noting who and when', async (_case, status, remark) => {
+    const token = await server.signIn(MANAGER);
+    const id = storeOf(DEMO_COMPANY_ID, '0').id as number;
+    const store = await storeRecord(id, token);
+    const reply = await review(store, status, token, { approvalRemark: remark });
+    expect(reply.success).toBe(true);
+    const row = storeRow(id);
+    expect(row).toMatchObject({ approval_status: status, approval_remark: remark, approval_user: '张伟' });
+    expect(row.approval_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
+
+  it.each<[string, string, string, string]>([
+    ['a store that is not waiting', MANAGER, '1', '不是待审核'],
+    ['without the review right', STAFF, '0', '没有该操作的权限'],
+  ])('refuses %s', async (_case, phone, status, message) => {
+    const id = storeOf(DEMO_COMPANY_ID, status).id as number;
+    const store = await storeRecord(id, await server.signIn(MANAGER));
+    const before = storeRow(id);
+    const reply = await review(store, '1', await server.signIn(phone));
+    expect(reply).toMatchObject({ success: false });
+    expect(reply.msg).toContain(message);
+    expect(storeRow(id)).toEqual(before);
+  });
+
+  it("refuses another company's store and a status the client never sets", async () => {
+    const token = await server.signIn(MANAGER);
+    const own = await storeRecord(storeOf(DEMO_COMPANY_ID, '0').id as number, token);
+    expect((await review(own, '3', token)).msg).toContain('审核结果只能是通过或不通过');
+    const other = storeOf(OTHER_COMPANY_ID, '0');
+    const reply = await review({ ...own, id: other.id }, '1', token);
+    expect(reply.msg).toContain('门店不存在');
+    expect(storeRow(other.id as number).approval_status).toBe('0');
+  });
+});
+
+describe('the membership of a store owner', () => {
+  it('answers for the owner of a store of the company, with the grade', async () => {
+    const token = await server.signIn(MANAGER);
+    const owner = server.db
+      .prepare(
+        'SELECT m.user_id FROM members m JOIN stores s ON s.owner_user_id = m.user_id WHERE s.company_id = ? LIMIT 1',
+      )
+      .get(DEMO_COMPANY_ID) as { user_id: number };
+    const reply = await server.post('/app/jf/member/getMemberInfo', { userId: owner.user_id }, token);
+    expect(Object.keys(reply.obj)).toEqual([
+      'userId',
+      'totalScore',
+      'invalidScore',
+      'useScore',
+      'accessScore',
+      'soonInvalidScore',
+      'memberGrade',
+    ]);
+    expect(Object.keys(reply.obj.memberGrade)).toEqual(['name', 'imageUrl', 'remark', 'accumulateScore']);
+    expect(reply.obj.userId).toBe(owner.user_id);
+  });
+
+  it('answers nothing without an owner and refuses an owner of another company', async () => {
+    const token = await server.signIn(MANAGER);
+    expect(await server.post('/app/jf/member/getMemberInfo', { userId: null }, token)).toMatchObject({
+      success: true,
+      obj: null,
+    });
+    const foreign = storeOf(OTHER_COMPANY_ID, '1').owner_user_id;
+    expect(await server.post('/app/jf/member/getMemberInfo', { userId: foreign }, token)).toMatchObject({
+      success: false,
+    });
+  });
+});

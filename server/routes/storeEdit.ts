@@ -1,0 +1,288 @@
+import type { FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import type { Db } from '../db/database.js';
+import { chinaTime } from '../db/schema/order.js';
+import type { Api } from '../http/api.js';
+import { fail, ok } from '../http/envelope.js';
+import type { Session } from '../http/session.js';
+import { requireMenu, roleHasMenu } from './shell.js';
+import { requireAnyMenu, STORE_NOT_FOUND, storeScope } from './store.js';
+
+export const EDIT_KEY = 'app_menu_mdgl_bianji';
+export const REVIEW_KEY = 'app_menu_mdsh_shenhe';
+const MAX_PICTURES = 9;
+const WAITING = '0';
+
+const text = (max: number, label: string) => z.string().max(max, `${label}最多${max}字`).nullish();
+const code = (codes: string[], label: string) =>
+  z
+    .string()
+    .refine((c) => codes.includes(c), `${label}不正确`)
+    .nullish();
+const pictures = (label: string) =>
+  z
+    .string()
+    .max(MAX_PICTURES * 500, `${label}过多`)
+    .nullish();
+
+/** What the edit page may change; the same keys come with a review. */
+const editable = {
+  id: z.number({ error: '请选择门店' }).int(),
+  name: text(50, '门店名称'),
+  headUser: text(30, '负责人'),
+  phone: z
+    .string()
+    .regex(/^[0-9+\- ]{0,20}$/, '联系电话格式不正确')
+    .nullish(),
+  address: text(100, '详细地址'),
+  storeTypeId: code(['0', '1', '2'], '门店类型'),
+  businessLicenseImageUrl: pictures('营业执照'),
+  storeImageUrl: pictures('门店照片'),
+  salesmanId: z.number().int().nullish(),
+  creditCode: text(50, '统一社会信用代码'),
+  provinceId: z.number().int().nullish(),
+  cityId: z.number().int().nullish(),
+  countyId: z.number().int().nullish(),
+  manageTypeId: code(['0', '1', '2', '3', '4'], '经营类型'),
+  natureTypeId: code(['0', '1', '2'], '门店性质'),
+  subjectName: text(50, '主体名称'),
+};
+
+const saveBody = z.object({
+  approvalStatus: z.string().nullish(),
+  approvalRemark: z.string().nullish(),
+  ...editable,
+});
+
+const reviewBody = z.looseObject({
+  ...editable,
+  approvalStatus: z.enum(['1', '2'], { error: '审核结果只能是通过或不通过' }),
+  approvalRemark: text(200, '拒绝理由'),
+});
+
+type Edit = z.infer<z.ZodObject<typeof editable>>;
+
+class Refusal extends Error {}
+
+interface AreaTable {
+  province: Record<string, string>;
+  city: Record<string, Record<string, { name: string }>>;
+}
+let areaCache: { flag: number; table: AreaTable } | null = null;
+
+function currentAreaTable(db: Db): AreaTable {
+  const row = db
+    .prepare('SELECT update_flag, json_str FROM area_versions ORDER BY update_flag DESC LIMIT 1')
+    .get() as { update_flag: number; json_str: string };
+  if (areaCache?.flag !== row.update_flag)
+    areaCache = { flag: row.update_flag, table: JSON.parse(row.json_str) };
+  return areaCache.table;
+}
+
+/** The names of an area given by its codes, which must lie inside each other; all three or none. */
+function areaNames(db: Db, edit: Edit): [string | null, string | null, string | null] {
+  const { provinceId, cityId, countyId } = edit;
+  if (provinceId == null && cityId == null && countyId == null) return [null, null, null];
+  const table = currentAreaTable(db);
+  const province = provinceId == null ? undefined : table.province[String(provinceId)];
+  const city = cityId == null ? undefined : table.city[String(provinceId)]?.[String(cityId)];
+  const county = countyId == null ? undefined : table.city[String(cityId)]?.[String(countyId)];
+  if (!province || !city || !county) throw new Refusal('所属区域不正确，请重新选择');
+  return [province, city.name, county.name];
+}
+
+/**
+ * A picture text fit to store: at most nine network addresses; this server's own addresses are
+ * kept as paths (the seeded ones and uploads, which must be the company's own).
+ */
+function pictureText(
+  db: Db,
+  value: string | null | undefined,
+  label: string,
+  origin: string,
+  companyId: number,
+) {
+  if (value == null || value.trim() === '') return null;
+  const entries = value.split(',');
+  if (entries.length > MAX_PICTURES) throw new Refusal(`${label}最多${MAX_PICTURES}张`);
+  return entries
+    .map((entry) => {
+      let url: URL;
+      try {
+        url = new URL(entry);
+      } catch {
+        throw new Refusal(`${label}的地址不正确，请重新上传`);
+      }
+      if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Refusal(`${label}的地址不正确`);
+      if (url.origin !== origin) return entry;
+      const upload = url.pathname.match(/^\/file\/show\/([^/]+)$/);
+      if (upload) {
+        const owner = db.prepare('SELECT company_id FROM uploads WHERE new_file_name = ?').get(upload[1]) as
+          | { company_id: number }
+          | undefined;
+        if (owner?.company_id !== companyId) throw new Refusal(`${label}不是本公司上传的图片`);
+      }
+      return url.pathname;
+    })
+    .join(',');
+}
+
+function companyOf(db: Db, session: Session): number {
+  return (
+    db.prepare('SELECT company_id FROM users WHERE id = ?').get(session.userId) as { company_id: number }
+  ).company_id;
+}
+
+/** The stored store the caller may change, with its review state; null when out of reach. */
+function storeInScope(db: Db, session: Session, id: number): { approval_status: string } | null {
+  const scope = storeScope(db, session);
+  return (
+    (db
+      .prepare(`SELECT s.approval_status FROM stores s WHERE ${[...scope.sql, 's.id = ?'].join(' AND ')}`)
+      .get(...scope.params, id) as { approval_status: string } | undefined) ?? null
+  );
+}
+
+/** Writes the editable fields; the area names come from the area table, not from the client. */
+function applyEdit(db: Db, session: Session, edit: Edit, origin: string): void {
+  const companyId = companyOf(db, session);
+  if (!edit.name?.trim()) throw new Refusal('请输入门店名称');
+  // Checked only when changed: a code kept from elsewhere need not follow the app's field rule.
+  const stored = db.prepare('SELECT credit_code FROM stores WHERE id = ?').get(edit.id) as {
+    credit_code: string | null;
+  };
+  if (
+    (edit.creditCode ?? null) !== stored.credit_code &&
+    !/^[A-Za-z0-9_]{0,18}$/.test(edit.creditCode ?? '')
+  ) {
+    throw new Refusal('统一社会信用代码只能是18位以内的字母、数字或下划线');
+  }
+  if (edit.salesmanId != null) {
+    const salesman = db.prepare('SELECT company_id FROM users WHERE id = ?').get(edit.salesmanId) as
+      | { company_id: number }
+      | undefined;
+    if (salesman?.company_id !== companyId) throw new Refusal('关联业务员不存在');
+  }
+  const [provinceName, cityName, countyName] = areaNames(db, edit);
+  db.prepare(
+    `UPDATE stores SET name = ?, head_user = ?, phone = ?, address = ?, store_type_id = ?,
+       business_license_image_url = ?, store_image_url = ?, salesman_user_id = ?, credit_code = ?,
+       province_id = ?, city_id = ?, county_id = ?, province_name = ?, city_name = ?, county_name = ?,
+       manage_type_id = ?, nature_type_id = ?, subject_name = ?
+     WHERE id = ?`,
+  ).run(
+    edit.name.trim(),
+    edit.headUser ?? null,
+    edit.phone ?? null,
+    edit.address ?? null,
+    edit.storeTypeId ?? null,
+    pictureText(db, edit.businessLicenseImageUrl, '营业执照', origin, companyId),
+    pictureText(db, edit.storeImageUrl, '门店照片', origin, companyId),
+    edit.salesmanId ?? null,
+    edit.creditCode ?? null,
+    edit.provinceId ?? null,
+    edit.cityId ?? null,
+    edit.countyId ?? null,
+    provinceName,
+    cityName,
+    countyName,
+    edit.manageTypeId ?? null,
+    edit.natureTypeId ?? null,
+    edit.subjectName ?? null,
+    edit.id,
+  );
+}
+
+/** The origin as URL parsing gives it (no default port), to compare addresses with. */
+const originOf = (request: FastifyRequest) => new URL(`${request.protocol}://${request.host}`).origin;
+
+/** Runs `change` in one transaction; a refusal leaves everything as it was. */
+function inTransaction(db: Db, change: () => void) {
+  try {
+    db.transaction(change)();
+    return ok(null, '操作成功');
+  } catch (error) {
+    if (error instanceof Refusal) return fail(error.message);
+    throw error;
+  }
+}
+
+export function registerStoreEditRoutes(api: Api): void {
+  // The review state and remark are the reviewer's: a save keeps the stored ones.
+  api.post(
+    '/app/store/addStoreInfo',
+    { auth: true, body: saveBody },
+    requireMenu(EDIT_KEY, ({ db, session, body, request }) => {
+      if (!storeInScope(db, session!, body.id)) return fail(STORE_NOT_FOUND);
+      return inTransaction(db, () => applyEdit(db, session!, body, originOf(request)));
+    }),
+  );
+
+  // A reviewer who may also edit saves the record's edits with the review; one who may not only reviews.
+  api.post(
+    '/app/store/approvalStoreInfo',
+    { auth: true, body: reviewBody },
+    requireMenu(REVIEW_KEY, ({ db, session, body, request }) => {
+      const store = storeInScope(db, session!, body.id);
+      if (!store) return fail(STORE_NOT_FOUND);
+      if (store.approval_status !== WAITING) return fail('该门店不是待审核状态，请刷新后重试');
+      const reviewer = db.prepare('SELECT name FROM users WHERE id = ?').get(session!.userId) as {
+        name: string;
+      };
+      return inTransaction(db, () => {
+        if (roleHasMenu(db, session!.roleId, EDIT_KEY)) applyEdit(db, session!, body, originOf(request));
+        const changed = db
+          .prepare(
+            `UPDATE stores SET approval_status = ?, approval_remark = ?, approval_user = ?, approval_time = ?
+              WHERE id = ? AND approval_status = ?`,
+          )
+          .run(
+            body.approvalStatus,
+            body.approvalStatus === '2' ? (body.approvalRemark ?? '') : null,
+            reviewer.name,
+            chinaTime(new Date()),
+            body.id,
+            WAITING,
+          ).changes;
+        if (changed !== 1) throw new Refusal('该门店不是待审核状态，请刷新后重试');
+      });
+    }),
+  );
+
+  // Only the owner of a store the caller may see.
+  api.post(
+    '/app/jf/member/getMemberInfo',
+    { auth: true, body: z.object({ userId: z.number().int().nullish() }) },
+    requireAnyMenu(['app_menu_mdsh', 'app_menu_mdgl', 'app_menu_hxmd'], ({ db, session, body }) => {
+      if (body.userId == null) return ok(null);
+      const scope = storeScope(db, session!);
+      const owned = db
+        .prepare(
+          `SELECT 1 FROM stores s WHERE ${[...scope.sql, 's.owner_user_id = ?'].join(' AND ')} LIMIT 1`,
+        )
+        .get(...scope.params, body.userId);
+      if (!owned) return fail('无权查看该会员信息');
+      const row = db
+        .prepare(
+          `SELECT m.*, g.name AS grade_name, g.image_url, g.remark, g.accumulate_score
+             FROM members m JOIN member_grades g ON g.id = m.grade_id WHERE m.user_id = ?`,
+        )
+        .get(body.userId) as Record<string, number | string> | undefined;
+      if (!row) return ok(null);
+      return ok({
+        userId: row.user_id,
+        totalScore: row.total_score,
+        invalidScore: row.invalid_score,
+        useScore: row.use_score,
+        accessScore: row.access_score,
+        soonInvalidScore: row.soon_invalid_score,
+        memberGrade: {
+          name: row.grade_name,
+          imageUrl: row.image_url,
+          remark: row.remark,
+          accumulateScore: row.accumulate_score,
+        },
+      });
+    }),
+  );
+}

@@ -1,0 +1,157 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RequestResultModel } from '@/base/request/RequestResultModel';
+import { RequestServer } from '@/base/request/RequestServer';
+import { SalesmanModel } from '@/salesman/SalesmanModel';
+import { StoreModel } from './StoreModel';
+import { StoreServer } from './StoreServer';
+import { uploadStorePictures } from './storePictures';
+
+vi.mock('@/base/ui/Toast', () => ({ Toast: { showLong: vi.fn(async () => {}) } }));
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const attachments = (urls: string[]) => urls.map((url) => ({ name: 'a.jpg', url, smallUrl: url }));
+
+/** Uploads answer with `uploaded` per service name (null: a failed upload) and record their paths. */
+function uploadsAnswer(uploaded: Record<string, string[] | null>) {
+  return vi.spyOn(RequestServer.prototype, 'uploadFiles').mockImplementation(async (serviceName) => {
+    const urls = uploaded[serviceName];
+    return urls
+      ? new RequestResultModel({ success: true, obj: attachments(urls) })
+      : new RequestResultModel({ success: false, msg: '操作失败，请检查网络后重试！' });
+  });
+}
+
+describe('the picture texts of a save', () => {
+  it.each<[string, Partial<StoreModel>, Record<string, string[] | null>, object | null, string[][]]>([
+    [
+      'two addresses and one new photo: one upload, then the addresses, a comma and the new address',
+      {
+        storeImageUrl: 'http://s/a.jpg,http://s/b.jpg,/picked/1/new.jpg',
+        businessLicenseImageUrl: 'http://s/l.jpg',
+      },
+      { storeImageUrl: ['http://s/new.jpg'] },
+      {
+        storeImageUrl: 'http://s/a.jpg,http://s/b.jpg,http://s/new.jpg',
+        businessLicenseImageUrl: 'http://s/l.jpg',
+      },
+      [['storeImageUrl', '/picked/1/new.jpg']],
+    ],
+    [
+      'only new photos: their addresses alone, both kinds uploaded',
+      { storeImageUrl: '/picked/1/a.jpg', businessLicenseImageUrl: '/picked/2/l.jpg,/picked/3/m.jpg' },
+      { storeImageUrl: ['http://s/a.jpg'], businessLicenseImageUrl: ['http://s/l.jpg', 'http://s/m.jpg'] },
+      { storeImageUrl: 'http://s/a.jpg', businessLicenseImageUrl: 'http://s/l.jpg,http://s/m.jpg' },
+      [
+        ['storeImageUrl', '/picked/1/a.jpg'],
+        ['businessLicenseImageUrl', '/picked/2/l.jpg', '/picked/3/m.jpg'],
+      ],
+    ],
+    [
+      'nothing new and no pictures: no upload, the store’s own texts',
+      { storeImageUrl: null, businessLicenseImageUrl: '' },
+      {},
+      { storeImageUrl: null, businessLicenseImageUrl: '' },
+      [],
+    ],
+    [
+      'a failed licence upload: no texts at all',
+      { storeImageUrl: '/picked/1/a.jpg', businessLicenseImageUrl: '/picked/2/l.jpg' },
+      { storeImageUrl: ['http://s/a.jpg'], businessLicenseImageUrl: null },
+      null,
+      [
+        ['storeImageUrl', '/picked/1/a.jpg'],
+        ['businessLicenseImageUrl', '/picked/2/l.jpg'],
+      ],
+    ],
+  ])('%s', async (_case, pictures, uploaded, texts, calls) => {
+    const upload = uploadsAnswer(uploaded);
+    expect(await uploadStorePictures(new StoreModel(pictures))).toEqual(texts);
+    expect(upload.mock.calls.map(([service, paths]) => [service, ...paths])).toEqual(calls);
+  });
+
+  it('runs both uploads at the same time', async () => {
+    const started: string[] = [];
+    let finish: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      finish = resolve;
+    });
+    vi.spyOn(RequestServer.prototype, 'uploadFiles').mockImplementation(async (serviceName) => {
+      started.push(serviceName);
+      await held;
+      return new RequestResultModel({ success: true, obj: attachments(['http://s/x.jpg']) });
+    });
+    const done = uploadStorePictures(
+      new StoreModel({ storeImageUrl: '/picked/1/a.jpg', businessLicenseImageUrl: '/picked/2/b.jpg' }),
+    );
+    await vi.waitFor(() => expect(started).toEqual(['storeImageUrl', 'businessLicenseImageUrl']));
+    finish();
+    expect(await done).not.toBeNull();
+  });
+});
+
+describe('StoreServer save, review and membership bodies', () => {
+  const sent = () => {
+    const spy = vi
+      .spyOn(RequestServer.prototype, 'requestFuture')
+      .mockResolvedValue(new RequestResultModel({ success: true }));
+    return () => spy.mock.calls.map(([path, body]) => [path, Object.entries(body)]);
+  };
+  const pictures = { storeImageUrl: 'http://s/a.jpg', businessLicenseImageUrl: 'http://s/l.jpg' };
+
+  it('saves with the keys in their order, the new picture texts and a null salesman when there is none', async () => {
+    const calls = sent();
+    const store = new StoreModel({
+      id: 5,
+      name: '新店',
+      storeImageUrl: '/picked/1/a.jpg',
+      approvalStatus: '1',
+    });
+    await StoreServer.getInstance().addStoreInfoToServer(store, pictures);
+    const [[path, entries]] = calls() as [[string, Array<[string, unknown]>]];
+    expect(path).toBe('/app/store/addStoreInfo');
+    expect(entries.map(([key]) => key)).toEqual([
+      'approvalStatus',
+      'id',
+      'approvalRemark',
+      'name',
+      'headUser',
+      'phone',
+      'address',
+      'storeTypeId',
+      'businessLicenseImageUrl',
+      'storeImageUrl',
+      'salesmanId',
+      'creditCode',
+      'promoterId',
+      'promoterName',
+      'promoterCode',
+      'provinceId',
+      'cityId',
+      'countyId',
+      'manageTypeId',
+      'natureTypeId',
+      'subjectName',
+    ]);
+    expect(Object.fromEntries(entries)).toMatchObject({ id: 5, name: '新店', salesmanId: null, ...pictures });
+  });
+
+  it('reviews with the whole record in its order, the status and pictures replaced, the salesman id last', async () => {
+    const calls = sent();
+    const store = new StoreModel({ id: 5, approvalStatus: '0', salesman: new SalesmanModel({ id: 9 }) });
+    await StoreServer.getInstance().approvalStoreInfoToServer('2', store, pictures);
+    const [[path, entries]] = calls() as [[string, Array<[string, unknown]>]];
+    expect(path).toBe('/app/store/approvalStoreInfo');
+    expect(entries.map(([key]) => key)).toEqual([...Object.keys(store.toJson()), 'salesmanId']);
+    expect(Object.fromEntries(entries)).toMatchObject({ approvalStatus: '2', salesmanId: 9, ...pictures });
+    expect(store.approvalStatus).toBe('0');
+  });
+
+  it('asks for the membership of the store’s owner', async () => {
+    const calls = sent();
+    await StoreServer.getInstance().getMemberInfo(new StoreModel({ userId: 10_003 }));
+    expect(calls()).toEqual([['/app/jf/member/getMemberInfo', [['userId', 10_003]]]]);
+  });
+});
