@@ -84,9 +84,12 @@ describe('hostile text', () => {
     '<script>alert(1)</script>',
     '岚栖\u0000优选',
   ])('is stored and answered as plain text: %j', async (text) => {
+    const users = () => server.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+    const before = users();
     const reply = await post('/test/note', JSON.stringify({ text }));
     expect(reply.json()).toMatchObject({ success: true, obj: { text } });
-    expect(server.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 7 });
+    expect(before.n).toBeGreaterThan(0);
+    expect(users()).toEqual(before);
   });
 });
 

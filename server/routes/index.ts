@@ -1,6 +1,7 @@
 import type { Api } from '../http/api.js';
 import { registerAppInfoRoutes } from './appinfo.js';
 import { registerAreaRoutes } from './area.js';
+import { registerCustomerRoutes } from './customer.js';
 import { registerMineRoutes } from './mine.js';
 import { registerOrderRoutes } from './order.js';
 import { registerSalesmanRoutes } from './salesman.js';
@@ -20,6 +21,7 @@ const domains: Array<(api: Api) => void> = [
   registerWalletRoutes,
   registerMineRoutes,
   registerSalesmanRoutes,
+  registerCustomerRoutes,
 ];
 
 export function registerRoutes(api: Api): void {

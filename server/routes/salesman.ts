@@ -5,7 +5,8 @@ import type { Api, Handler } from '../http/api.js';
 import { fail, ok } from '../http/envelope.js';
 import { hashPassword } from '../http/password.js';
 import type { Session } from '../http/session.js';
-import { requireMenu, roleHasMenu } from './shell.js';
+import { requireMenu } from './shell.js';
+import { requireAnyMenu } from './store.js';
 
 const SALESMAN_TYPE = '4';
 /** What a salesman's `status` reads; the app carries it and never shows it. */
@@ -18,14 +19,6 @@ const NO_SUCH_SALESMAN = '业务员不存在或已被删除';
 
 // The store filter picks its salesman from this list, so whoever may filter stores may read it.
 const LIST_KEYS = ['app_menu_ywygl', 'app_menu_mdsh', 'app_menu_mdgl', 'app_menu_hxmd'];
-
-/** `requireMenu` for an endpoint that any one of several keys opens. */
-function requireAnyMenu<B>(keys: readonly string[], handler: Handler<B>): Handler<B> {
-  return (ctx) => {
-    const granted = keys.find((key) => ctx.session && roleHasMenu(ctx.db, ctx.session.roleId, key));
-    return requireMenu(granted ?? keys[0]!, handler)(ctx);
-  };
-}
 
 /** Ids sent as decimal texts joined with ","; each a positive integer, none twice. */
 export const idList = z

@@ -107,7 +107,7 @@ interface StoreRow {
 }
 
 /** The origin the client reached us at: the seeded pictures are paths on it. */
-function originOf(request: FastifyRequest): string {
+export function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
 

@@ -3,15 +3,12 @@ import { useEffect, useRef } from 'react';
 import { useNotifier } from '@/base/nav/NotifierScope';
 import { usePageHooks } from '@/base/nav/pageHooks';
 import { useRoute } from '@/base/nav/RouteContext';
+import { ContactFields } from '@/base/ui/ContactFields';
 import { FormButton } from '@/base/ui/formButtons';
-import { InputFilters } from '@/base/ui/inputFilters';
-import { InputCellWidget } from '@/base/ui/inputRows';
 import { ScaffoldWidget } from '@/base/ui/ScaffoldWidget';
 import type { SalesmanModel } from './SalesmanModel';
 import { type SalesmanEditResult, SalesmanNotifier } from './SalesmanNotifier';
 
-const NAME_FILTERS = [InputFilters.maxLength(20)];
-const PHONE_FILTERS = [InputFilters.digitsOnly, InputFilters.maxLength(11)];
 /** After "编辑" the field waits for the redraw (and the keyboard) before it takes the focus. */
 const FOCUS_DELAY_MS = 1000;
 
@@ -44,24 +41,14 @@ export function AddSalesManPage({ salesman = null }: { salesman?: SalesmanModel 
       rightButtonText={showEditButton ? (notifier.isEditing ? '取消' : '编辑') : undefined}
       rightButtonTapCallback={toggleEditing}
     >
-      <InputCellWidget
-        title="业务员姓名"
-        hint="请输入业务员姓名"
-        keyboardType="text"
-        inputFormatters={NAME_FILTERS}
+      <ContactFields
+        who="业务员"
+        name={notifier.name}
+        phone={notifier.phone}
         enabled={notifier.isEditing}
-        value={notifier.name}
-        onChanged={(text) => notifier.setName(text)}
-        inputRef={nameRef}
-      />
-      <InputCellWidget
-        title="业务员手机"
-        hint="请输入业务员手机"
-        keyboardType="phone"
-        inputFormatters={PHONE_FILTERS}
-        enabled={notifier.isEditing}
-        value={notifier.phone}
-        onChanged={(text) => notifier.setPhone(text)}
+        onNameChanged={(text) => notifier.setName(text)}
+        onPhoneChanged={(text) => notifier.setPhone(text)}
+        nameRef={nameRef}
       />
       {notifier.isEditing && (isNew || notifier.canEdit) && (
         <FormButton text="保存" onTap={async () => close(await notifier.addSalesmanToServer())} />

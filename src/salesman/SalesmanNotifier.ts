@@ -1,9 +1,6 @@
-import { BaseChangeNotifier } from '@/base/nav/BaseChangeNotifier';
 import type { RequestResultModel } from '@/base/request/RequestResultModel';
-import { showConfirmDialog } from '@/base/ui/confirmDialog';
+import { ContactFormNotifier } from '@/base/ui/ContactFormNotifier';
 import { KeyboardUtil } from '@/base/ui/KeyboardUtil';
-import { Loading } from '@/base/ui/Loading';
-import { Toast } from '@/base/ui/Toast';
 import { AppAuthPresenter } from '@/user/AppAuthPresenter';
 import { SalesmanModel } from './SalesmanModel';
 import { SalesmanRequestServer } from './SalesmanRequestServer';
@@ -14,21 +11,9 @@ export interface SalesmanEditResult {
   salesman: SalesmanModel | null;
 }
 
-const PHONE_LENGTH = 11;
-
 /** The salesman page: one salesman shown, changed or removed, or a new one entered. */
-export class SalesmanNotifier extends BaseChangeNotifier {
+export class SalesmanNotifier extends ContactFormNotifier {
   salesmanModel: SalesmanModel | null = null;
-  name = '';
-  phone = '';
-  canEdit = false;
-  canDelete = false;
-  isEditing = false;
-
-  initController(): void {
-    this.name = '';
-    this.phone = '';
-  }
 
   /**
    * The page's first step. The salesman is copied: the list keeps showing what the server holds
@@ -58,16 +43,6 @@ export class SalesmanNotifier extends BaseChangeNotifier {
     this.notifyListeners();
   }
 
-  setName(text: string): void {
-    this.name = text;
-    this.notifyListeners();
-  }
-
-  setPhone(text: string): void {
-    this.phone = text;
-    this.notifyListeners();
-  }
-
   /** "编辑" / "取消": the typed texts stay either way. */
   toggleEditing(): void {
     this.isEditing = !this.isEditing;
@@ -76,26 +51,14 @@ export class SalesmanNotifier extends BaseChangeNotifier {
 
   /** Checks and saves the input; the page closes with the result, or stays on a failure (null). */
   async addSalesmanToServer(): Promise<SalesmanEditResult | null> {
-    KeyboardUtil.hideKeyboard();
-    const name = this.name.trim();
-    const phone = this.phone.trim();
-    if (name === '') {
-      void Toast.showLong('请输入业务员姓名');
-      return null;
-    }
-    if (phone.length < PHONE_LENGTH) {
-      void Toast.showLong('请输入业务员手机');
-      return null;
-    }
+    const input = this.checkedInput('请输入业务员姓名', '请输入业务员手机');
+    if (!input) return null;
     // A new salesman stays unsaved (no removal offered) until the server has him.
     const salesman = this.salesmanModel ?? new SalesmanModel({ code: '', status: '', id: 0 });
-    salesman.name = name;
-    salesman.phone = phone;
-    Loading.show();
-    const result = await SalesmanRequestServer.getInstance().addSalesman(salesman);
-    Loading.dismiss();
+    salesman.name = input.name;
+    salesman.phone = input.phone;
+    const result = await this.saving(() => SalesmanRequestServer.getInstance().addSalesman(salesman));
     if (!result.success) return null;
-    void Toast.showLong('操作成功');
     const type = this.salesmanModel ? 'change' : 'add';
     this.salesmanModel = salesman;
     return { type, salesman: result.obj };
@@ -105,13 +68,9 @@ export class SalesmanNotifier extends BaseChangeNotifier {
   async removeSalesman(): Promise<SalesmanEditResult | null> {
     const salesman = this.salesmanModel;
     if (salesman?.id == null) return null;
-    if (!(await showConfirmDialog('您确定要取消这个业务员吗？'))) return null;
-    Loading.show();
-    const result = await this.deleteByIds([salesman.id]);
-    Loading.dismiss();
-    if (!result.success) return null;
-    void Toast.showLong('操作成功');
-    return { type: 'delete', salesman };
+    const id = salesman.id;
+    const removed = await this.confirmedRemoval('您确定要取消这个业务员吗？', () => this.deleteByIds([id]));
+    return removed ? { type: 'delete', salesman } : null;
   }
 
   deleteByIds(ids: readonly number[]): Promise<RequestResultModel> {

@@ -80,4 +80,17 @@ export class StoreServer extends RequestServer {
   queryStoreInfoById(id: number): Promise<RequestResultModel<StoreModel>> {
     return this.requestRecord('/app/store/getStoreInfoById', { id }, StoreModel.fromJson);
   }
+
+  /** A customer is saved as a store record of the customer kind: its name, phone and kind only. */
+  addCustomerStoreInfoToServer(store: StoreModel): Promise<RequestResultModel<StoreModel>> {
+    return this.requestRecord(
+      '/app/store/saveStoreInfo',
+      { name: store.name, phone: store.phone, dataTypeId: store.dataTypeId },
+      StoreModel.fromJson,
+    );
+  }
+
+  deleteStoreByIds(ids: readonly number[]): Promise<RequestResultModel> {
+    return this.requestFuture('/app/store/deleteByIds', { ids: ids.join(',') });
+  }
 }
