@@ -1,7 +1,7 @@
 // What every benchmark shares: a stand-in with a fresh database serving dist/, and Debian's
 // Chromium as a mid-range phone on a slow mobile network.
-import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
-import { findChromium, type StandIn, startStandIn } from '../e2e/harness.js';
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { launchChromium, PHONE_CONTEXT, type StandIn, startStandIn } from '../e2e/harness.js';
 
 export type { StandIn };
 export { startStandIn };
@@ -32,19 +32,8 @@ export interface Phone {
 
 /** A fresh browser (empty cache) with one page set up as the phone, the network and CPU slowed. */
 export async function launchPhone(baseURL: string): Promise<Phone> {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-  });
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const browser = await launchChromium();
+  const context = await browser.newContext({ baseURL, ...PHONE_CONTEXT });
   // tsx keeps function names with a `__name` helper, which scripts handed to the page would miss.
   await context.addInitScript('globalThis.__name = (fn) => fn;');
   const page = await context.newPage();
@@ -68,10 +57,19 @@ export async function openAgreed(page: Page): Promise<void> {
 
 export const phoneField = (page: Page) => page.getByRole('textbox', { name: '手机号' });
 
-/** Fills the password form and ticks the agreement; the tap on "登录" is the caller's. */
-export async function fillPasswordForm(page: Page, account = DEMO_MANAGER): Promise<void> {
-  await phoneField(page).fill(account.phone);
-  await page.getByRole('textbox', { name: '密码' }).fill(account.password);
+/**
+ * Fills the password form and ticks the agreement; the tap on "登录" is the caller's.
+ * `keyDelayMs` types key by key at that pace, as a person does, instead of filling at once.
+ */
+export async function fillPasswordForm(
+  page: Page,
+  account = DEMO_MANAGER,
+  { keyDelayMs = 0 }: { keyDelayMs?: number } = {},
+): Promise<void> {
+  const type = (field: ReturnType<typeof phoneField>, text: string) =>
+    keyDelayMs > 0 ? field.pressSequentially(text, { delay: keyDelayMs }) : field.fill(text);
+  await type(phoneField(page), account.phone);
+  await type(page.getByRole('textbox', { name: '密码' }), account.password);
   await page.getByRole('button', { name: '我已阅读并同意规则和协议' }).click();
 }
 

@@ -15,6 +15,9 @@ const RUNS = 3;
 // The start waits on purpose: the host channel opens 2 s after the splash is built, the login page
 // follows 100 ms later.
 const FIXED_START_WAITS_MS = 2100;
+// 19 keys at this pace: about three seconds for phone and password.
+const KEY_DELAY_MS = 150;
+const LOGIN_FORM_BEACON = '/bench-login-form-shown';
 
 interface Marks {
   loginForm?: number;
@@ -29,7 +32,7 @@ declare global {
 }
 
 /** Stamps, in the page's own clock, the login form's arrival, the tap on "登录" and the figures' arrival. */
-function installMarks(accumulatedOrders: string): void {
+function installMarks({ accumulatedOrders, beacon }: { accumulatedOrders: string; beacon: string }): void {
   const marks: Marks = {};
   window.benchMarks = marks;
   document.addEventListener(
@@ -48,17 +51,26 @@ function installMarks(accumulatedOrders: string): void {
     );
   new MutationObserver(() => {
     const now = performance.now();
-    if (marks.loginForm === undefined && document.querySelector('input[aria-label="手机号"]'))
+    if (marks.loginForm === undefined && document.querySelector('input[aria-label="手机号"]')) {
       marks.loginForm = now;
+      // Tells the byte count where the first screen ends, in the order the requests went out.
+      void fetch(beacon, { method: 'HEAD' }).catch(() => {});
+    }
     if (marks.tap !== undefined && marks.figures === undefined && figureShown()) marks.figures = now;
   }).observe(document, { subtree: true, childList: true, characterData: true });
 }
 
-/** Compressed bytes of every response so far, as they crossed the wire. */
-function countTransferredBytes(cdp: CDPSession): () => number {
+/** Compressed bytes, as they crossed the wire, of the requests sent before the login form showed. */
+function countFirstScreenBytes(cdp: CDPSession): () => number {
+  const firstScreen = new Set<string>();
+  let formShown = false;
   let total = 0;
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (event.request.url.endsWith(LOGIN_FORM_BEACON)) formShown = true;
+    else if (!formShown) firstScreen.add(event.requestId);
+  });
   cdp.on('Network.loadingFinished', (event) => {
-    total += event.encodedDataLength;
+    if (firstScreen.has(event.requestId)) total += event.encodedDataLength;
   });
   return () => total;
 }
@@ -85,18 +97,18 @@ async function measureOnce(): Promise<Run> {
       .get() as {
       orders: number;
     };
-    await page.addInitScript(installMarks, String(orders));
-    const transferred = countTransferredBytes(cdp);
+    await page.addInitScript(installMarks, { accumulatedOrders: String(orders), beacon: LOGIN_FORM_BEACON });
+    const firstScreenBytes = countFirstScreenBytes(cdp);
     await openAgreed(page);
     await phoneField(page).waitFor();
-    const firstScreenBytes = transferred();
-    await fillPasswordForm(page);
+    // A person takes a few seconds to type; whatever the app fetches meanwhile is ready for the tap.
+    await fillPasswordForm(page, undefined, { keyDelayMs: KEY_DELAY_MS });
     await loginButton(page).click();
     await page.waitForFunction(() => window.benchMarks.figures !== undefined, null, { timeout: 30_000 });
     const marks = await page.evaluate(() => window.benchMarks);
     const painted = await firstPaint(page);
     return {
-      firstScreenBytes,
+      firstScreenBytes: firstScreenBytes(),
       firstPaint: painted,
       // The splash is the first paint; what comes after it beyond the waits is the login page's loading.
       loginFormDelay: marks.loginForm! - painted - FIXED_START_WAITS_MS,

@@ -13,6 +13,7 @@ const buildInputs = [
   'index.html',
   '.env',
   'vite.config.ts',
+  'scripts/precompress.ts',
   'package.json',
   'tsconfig.json',
 ];

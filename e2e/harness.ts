@@ -88,15 +88,29 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+/** Debian's Chromium, without its sandbox when running as root (containers). */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+  });
+}
+
+/** A phone: 375 × 812 at device scale 2, touch, Chinese. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+} as const;
+
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   browser: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern.
     async ({}, use) => {
-      const asRoot = process.getuid?.() === 0;
-      const browser = await chromium.launch({
-        executablePath: findChromium(),
-        args: asRoot ? ['--no-sandbox'] : [],
-      });
+      const browser = await launchChromium();
       await use(browser);
       await browser.close();
     },
@@ -112,17 +126,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await server.close();
   },
 
-  // A phone: 375 × 812 at device scale 2, touch, Chinese, inside the fake native host.
+  // The phone, inside the fake native host.
   context: async ({ browser, server, hostAnswers }, use) => {
-    const context = await browser.newContext({
-      baseURL: server.url,
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    });
+    const context = await browser.newContext({ baseURL: server.url, ...PHONE_CONTEXT });
     await context.addInitScript(installFakeHost, hostAnswers);
     await use(context);
     await context.close();

@@ -21,6 +21,10 @@ export function figure(page: Page, caption: string) {
 
 /** A swipe down from `fromY` by `distance` px, as a finger does it. */
 export async function pullDown(page: Page, fromY = 200, distance = 250): Promise<void> {
+  // A finger lands on what is on screen: not on a page still sliding in over the one below.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('.route-layer')].every((layer) => layer.getAnimations().length === 0),
+  );
   const cdp = await page.context().newCDPSession(page);
   const x = 180;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });

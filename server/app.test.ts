@@ -2,7 +2,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { writeCompressedCopies } from '../scripts/precompress.js';
 import { buildServer } from './app.js';
 import { configFromEnv } from './config.js';
 
@@ -31,6 +33,37 @@ describe('the data folder', () => {
   });
 });
 
+describe('the SMS code secret', () => {
+  const secretFile = (dataDir: string) => path.join(dataDir, 'sms-code.secret');
+
+  it('is made on first start, kept for the owner only, and the same after a restart', async () => {
+    const dataDir = path.join(dir, 'data');
+    const lines: string[] = [];
+    const first = await buildServer(configFromEnv({ DATA_DIR: dataDir }), (line) => lines.push(line));
+    await first.app.close();
+    const secret = fs.readFileSync(secretFile(dataDir), 'utf8').trim();
+    expect(secret).toMatch(/^[0-9a-f]{64}$/);
+    expect(fs.statSync(secretFile(dataDir)).mode & 0o077).toBe(0);
+
+    const second = await buildServer(configFromEnv({ DATA_DIR: dataDir }), (line) => lines.push(line));
+    await second.app.inject({
+      method: 'POST',
+      url: '/app/login/getSmsCode',
+      payload: { phone: '13800138001', typeId: 1 },
+    });
+    await second.app.close();
+    expect(fs.readFileSync(secretFile(dataDir), 'utf8').trim()).toBe(secret);
+    expect(lines.some((line) => line.includes(secret))).toBe(false);
+  });
+
+  it('is not written when the setting gives it', async () => {
+    const dataDir = path.join(dir, 'data');
+    const { app } = await start({ DATA_DIR: dataDir, SMS_CODE_SECRET: 'k'.repeat(40) });
+    await app.close();
+    expect(fs.existsSync(secretFile(dataDir))).toBe(false);
+  });
+});
+
 describe('the built client', () => {
   it.each([
     ['/', 200, '<title>岚栖优选商家端</title>'],
@@ -46,6 +79,90 @@ describe('the built client', () => {
     const reply = await app.inject({ method: 'GET', url });
     expect(reply.statusCode).toBe(status);
     expect(reply.body).toContain(text);
+    await app.close();
+  });
+});
+
+describe('the built client, compressed and cached', () => {
+  const script = `console.log(${JSON.stringify('岚栖优选'.repeat(400))});`;
+  const page = `<!doctype html><title>岚栖优选商家端</title>${'<meta name="x">'.repeat(100)}`;
+  const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+  async function serve() {
+    const staticDir = path.join(dir, 'dist');
+    fs.mkdirSync(path.join(staticDir, 'assets'), { recursive: true });
+    fs.writeFileSync(path.join(staticDir, 'index.html'), page);
+    fs.writeFileSync(path.join(staticDir, 'favicon.svg'), `<svg>${' '.repeat(2000)}</svg>`);
+    fs.writeFileSync(path.join(staticDir, 'assets', 'index-AbC_d-12.js'), script);
+    fs.writeFileSync(path.join(staticDir, 'assets', 'tiny-Zz99Yy88.js'), 'let a;');
+    fs.writeFileSync(path.join(staticDir, 'assets', 'start-Q1w2E3r4.png'), Buffer.alloc(4096, 7));
+    writeCompressedCopies(staticDir);
+    return (await start({ DATA_DIR: path.join(dir, 'data'), STATIC_DIR: staticDir })).app;
+  }
+
+  const decode: Record<string, (body: Buffer) => string> = {
+    br: (body) => brotliDecompressSync(body).toString(),
+    gzip: (body) => gunzipSync(body).toString(),
+    identity: (body) => body.toString(),
+  };
+
+  it('writes copies only of text files worth compressing', async () => {
+    await serve();
+    const assets = fs.readdirSync(path.join(dir, 'dist', 'assets')).sort();
+    expect(assets).toEqual([
+      'index-AbC_d-12.js',
+      'index-AbC_d-12.js.br',
+      'index-AbC_d-12.js.gz',
+      'start-Q1w2E3r4.png',
+      'tiny-Zz99Yy88.js',
+    ]);
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['identity', 'identity'],
+  ])('answers Accept-Encoding %s with the %s copy', async (accept, encoding) => {
+    const app = await serve();
+    for (const [url, content] of [
+      ['/assets/index-AbC_d-12.js', script],
+      ['/', page],
+      ['/store/list', page],
+    ] as const) {
+      const reply = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': accept } });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-encoding']).toBe(encoding === 'identity' ? undefined : encoding);
+      expect(reply.headers.vary).toContain('accept-encoding');
+      expect(decode[encoding]!(reply.rawPayload)).toBe(content);
+    }
+    await app.close();
+  });
+
+  it.each([
+    ['/assets/index-AbC_d-12.js', IMMUTABLE],
+    ['/assets/tiny-Zz99Yy88.js', IMMUTABLE],
+    ['/assets/start-Q1w2E3r4.png', IMMUTABLE],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/store/list', 'no-cache'],
+    ['/favicon.svg', 'no-cache'],
+  ])('GET %s is cached with %s', async (url, cacheControl) => {
+    const app = await serve();
+    const reply = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['cache-control']).toBe(cacheControl);
+    await app.close();
+  });
+
+  it('lets the browser revalidate index.html with its ETag', async () => {
+    const app = await serve();
+    const first = await app.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'br' } });
+    const again = await app.inject({
+      method: 'GET',
+      url: '/',
+      headers: { 'accept-encoding': 'br', 'if-none-match': String(first.headers.etag) },
+    });
+    expect(again.statusCode).toBe(304);
     await app.close();
   });
 });

@@ -1,10 +1,12 @@
 import fs from 'node:fs';
+import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { ServerConfig } from './config.js';
 import { type Db, openDatabase } from './db/database.js';
 import { type Api, BUSY_MSG, createApi, MALFORMED_BODY } from './http/api.js';
 import { envelope, fail } from './http/envelope.js';
+import { dataFolderSecret } from './http/secret.js';
 import { registerRoutes } from './routes/index.js';
 import { seedDatabase } from './seed/index.js';
 
@@ -20,15 +22,27 @@ const frameworkMessages: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求内容长度不正确',
 };
 
+// The build names these files after their content: a changed file is a new address.
+const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+(?:\.br|\.gz)?$/;
+
+/** Hashed assets are kept for a year unasked; everything else (index.html first) is asked again each time. */
+function cacheControlOf(file: string): string {
+  return HASHED_ASSET.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /**
  * The stand-in platform server: the API of every domain plus the built client, on one origin.
  * `extraRoutes` lets tests add endpoints of their own next to the real ones.
  */
 export async function buildServer(
-  config: ServerConfig,
+  given: ServerConfig,
   log: (line: string) => void = console.log,
   extraRoutes: Array<(api: Api) => void> = [],
 ): Promise<StandInServer> {
+  const config: ServerConfig = {
+    ...given,
+    smsCodeSecret: given.smsCodeSecret ?? dataFolderSecret(path.join(given.dataDir, 'sms-code.secret')),
+  };
   const db = openDatabase(config.databaseFile, (fresh) => seedDatabase(fresh, config));
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   app.addHook('onClose', (_instance, done) => {
@@ -63,7 +77,15 @@ export async function buildServer(
   for (const register of extraRoutes) register(api);
 
   const serveClient = config.staticDir !== null && fs.existsSync(config.staticDir);
-  if (serveClient) await app.register(fastifyStatic, { root: config.staticDir as string });
+  if (serveClient) {
+    await app.register(fastifyStatic, {
+      root: config.staticDir as string,
+      // The build wrote .br and .gz copies beside the files; nothing is compressed per request.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => reply.header('cache-control', cacheControlOf(file)),
+    });
+  }
   app.setNotFoundHandler((request, reply) => {
     // The client routes inside one page, so any other page address gets the app itself.
     if (serveClient && request.method === 'GET' && !request.url.split('?')[0]!.includes('.')) {

@@ -25,6 +25,7 @@ describe('configFromEnv', () => {
         STATIC_DIR: '/srv/www',
         TOKEN_TTL_HOURS: '2',
         DEMO_PASSWORD: 'demo-pass',
+        SMS_CODE_SECRET: 's'.repeat(32),
       }),
     ).toMatchObject({
       host: '0.0.0.0',
@@ -34,7 +35,18 @@ describe('configFromEnv', () => {
       staticDir: '/srv/www',
       tokenTtlMs: 2 * 3600_000,
       demoPassword: 'demo-pass',
+      smsCodeSecret: 's'.repeat(32),
     });
+  });
+
+  it('leaves the SMS code secret to the data folder when unset', () => {
+    expect(configFromEnv({}).smsCodeSecret).toBeNull();
+  });
+
+  it('refuses a short SMS code secret without repeating it', () => {
+    expect(() => configFromEnv({ SMS_CODE_SECRET: 'short-secret' })).toThrow(
+      /^Invalid setting SMS_CODE_SECRET: at least 32 characters$/,
+    );
   });
 
   it.each([

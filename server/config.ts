@@ -13,6 +13,11 @@ export interface ServerConfig {
   tokenTtlMs: number;
   /** Password given to every demo account when a new database is seeded. */
   demoPassword: string;
+  /**
+   * Key of the SMS code digests (SMS_CODE_SECRET); null: the one kept in the data folder, made on
+   * the first start.
+   */
+  smsCodeSecret: string | null;
   /** A newer release to announce instead of the stored ones (LATEST_VERSION...), for trying the update dialog. */
   latestVersion?: AnnouncedVersion | null;
 }
@@ -33,6 +38,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     staticDir: path.resolve(env.STATIC_DIR || 'dist'),
     tokenTtlMs: readNumber(env, 'TOKEN_TTL_HOURS', 24 * 30, (n) => n > 0) * 3600_000,
     demoPassword: env.DEMO_PASSWORD || 'lanqi2026',
+    smsCodeSecret: readSecret(env, 'SMS_CODE_SECRET'),
     latestVersion: readLatestVersion(env),
   };
 }
@@ -46,6 +52,18 @@ function readLatestVersion(env: NodeJS.ProcessEnv): AnnouncedVersion | null {
     force: ['1', 'true'].includes(env.LATEST_VERSION_FORCE ?? ''),
     downloadLink: env.LATEST_VERSION_LINK || null,
   };
+}
+
+// A key shorter than this could be guessed from the digests it makes.
+const MIN_SECRET_LENGTH = 32;
+
+function readSecret(env: NodeJS.ProcessEnv, name: string): string | null {
+  const text = env[name];
+  if (!text) return null;
+  // The value itself is never repeated in the message.
+  if (text.length < MIN_SECRET_LENGTH)
+    throw new Error(`Invalid setting ${name}: at least ${MIN_SECRET_LENGTH} characters`);
+  return text;
 }
 
 function readNumber(

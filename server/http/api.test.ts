@@ -83,6 +83,7 @@ describe('hostile text', () => {
     "13800138001' OR '1'='1",
     '<script>alert(1)</script>',
     '岚栖\u0000优选',
+    '笑脸😀成对的代理项',
   ])('is stored and answered as plain text: %j', async (text) => {
     const users = () => server.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
     const before = users();
@@ -90,6 +91,26 @@ describe('hostile text', () => {
     expect(reply.json()).toMatchObject({ success: true, obj: { text } });
     expect(before.n).toBeGreaterThan(0);
     expect(users()).toEqual(before);
+  });
+});
+
+describe('text that is not valid Unicode', () => {
+  const notes = () => (server.db.prepare('SELECT COUNT(*) AS n FROM test_notes').get() as { n: number }).n;
+
+  it.each([
+    ['a lone high surrogate', '{"text": "岚栖\\ud800"}', '参数错误：text'],
+    ['a lone low surrogate', '{"text": "\\udc00优选"}', '参数错误：text'],
+    ['a pair in the wrong order', '{"text": "\\ude00\\ud83d"}', '参数错误：text'],
+    [
+      'a lone surrogate deep inside',
+      '{"text": "a", "extra": {"deep": ["ok", "\\udfff"]}}',
+      '参数错误：extra.deep.1',
+    ],
+    ['a lone surrogate in a key', '{"text": "a", "k\\ud800": 1}', '参数错误：k\ufffd'],
+  ])('%s is refused and nothing is stored', async (_case, payload, msg) => {
+    const before = notes();
+    expect((await post('/test/note', payload)).json()).toMatchObject({ success: false, msg, obj: null });
+    expect(notes()).toBe(before);
   });
 });
 

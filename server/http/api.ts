@@ -56,6 +56,8 @@ export function createApi(
 
         if (options.auth && !session) return send(fail('登录已失效，请重新登录', 401));
         if (request.body === MALFORMED_BODY) return send(fail('请求内容不是有效的 JSON'));
+        const broken = brokenTextPath(request.body);
+        if (broken) return send(fail(describeIssue({ path: broken })));
         const parsed = options.body.safeParse(request.body === undefined ? {} : request.body, {
           error: describeIssue,
         });
@@ -80,6 +82,29 @@ export function createApi(
       });
     },
   };
+}
+
+// In a Unicode pattern a surrogate pair is one character, so this finds only the lone halves.
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/**
+ * Where the body holds a text (key or value) that is no valid Unicode, which SQLite would keep as
+ * broken bytes; null when there is none. Walks without recursion: a body may nest deeply.
+ */
+function brokenTextPath(body: unknown): string[] | null {
+  const pending: Array<[value: unknown, path: string[]]> = [[body, []]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [value, path] = next;
+    if (typeof value === 'string') {
+      if (LONE_SURROGATE.test(value)) return path;
+    } else if (value !== null && typeof value === 'object') {
+      for (const [key, child] of Object.entries(value)) {
+        if (LONE_SURROGATE.test(key)) return [...path, key.replace(/\p{Cs}/gu, '\uFFFD')];
+        pending.push([child, [...path, key]]);
+      }
+    }
+  }
+  return null;
 }
 
 // Used only where the schema gives no message of its own; those read better and win.

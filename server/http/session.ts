@@ -13,6 +13,8 @@ export const hashToken = (token: string) => createHash('sha256').update(token).d
 export function issueToken(db: Db, userId: number, roleId: number, ttlMs: number): string {
   const token = randomBytes(24).toString('hex');
   const now = Date.now();
+  // Expired tokens sign nobody in; each new one clears them so that the table never outgrows the live ones.
+  db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
   db.prepare(
     'INSERT INTO tokens (token_hash, user_id, role_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
   ).run(hashToken(token), userId, roleId, now, now + ttlMs);

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { buildServer, type StandInServer } from '../app.js';
 import { configFromEnv, type ServerConfig } from '../config.js';
 import type { Api } from './api.js';
@@ -8,9 +9,15 @@ export interface TestServer extends StandInServer {
   logs: string[];
 }
 
-/** Settings of a throw-away server: database in memory, no client, default demo password. */
+/** Settings of a throw-away server: database in memory, no client, default demo password, nothing on disk. */
 export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
-  return { ...configFromEnv({}), databaseFile: ':memory:', staticDir: null, ...overrides };
+  return {
+    ...configFromEnv({}),
+    databaseFile: ':memory:',
+    staticDir: null,
+    smsCodeSecret: randomBytes(32).toString('hex'),
+    ...overrides,
+  };
 }
 
 /** A seeded server for `app.inject` tests; close it with `app.close()`. */

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from './session.testkit.js';
 
@@ -164,10 +165,176 @@ describe('SMS sign-in', () => {
     });
   });
 
-  it('keeps only a digest of the code', async () => {
+  it('keeps only a digest of the code, keyed so that the phone and code alone do not make it', async () => {
     await requestCode('13800138001');
+    const code = loggedCode('13800138001');
     const stored = server.db.prepare('SELECT code_hash FROM sms_codes').get() as { code_hash: string };
-    expect(stored.code_hash).not.toContain(loggedCode('13800138001'));
+    expect(stored.code_hash).not.toContain(code);
     expect(stored.code_hash).toMatch(/^[0-9a-f]{64}$/);
+    expect(stored.code_hash).not.toBe(createHash('sha256').update(`13800138001:${code}`).digest('hex'));
+  });
+});
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+
+/** A code that is surely not the one logged for `phone`. */
+const wrongCodeFor = (phone: string) => (loggedCode(phone) === '000000' ? '111111' : '000000');
+
+const count = (table: string) =>
+  (server.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+describe('SMS sign-in under attack', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+  });
+
+  it.each([
+    ['used by a sign-in', (phone: string) => smsLogin(phone, loggedCode(phone))],
+    [
+      'void after five wrong tries',
+      async (phone: string) => {
+        for (let i = 0; i < 5; i++) await smsLogin(phone, wrongCodeFor(phone));
+      },
+    ],
+  ])('still waits its minute after a code was %s', async (_case, spend) => {
+    await requestCode('13800138001');
+    await spend('13800138001');
+    vi.advanceTimersByTime(30_000);
+    expect(await requestCode('13800138001')).toMatchObject({
+      success: false,
+      msg: '验证码发送过于频繁，请稍后再试',
+    });
+    vi.advanceTimersByTime(30_000);
+    expect((await requestCode('13800138001')).success).toBe(true);
+  });
+
+  it('a day of "five wrong guesses, ask for a new code" gets ten codes and fifty guesses at most', async () => {
+    const phone = '13800138001';
+    let codes = 0;
+    let guesses = 0;
+    for (let minute = 0; minute < 24 * 60; minute++) {
+      if ((await requestCode(phone)).success) {
+        codes++;
+        for (let i = 0; i < 5; i++)
+          if ((await smsLogin(phone, wrongCodeFor(phone))).msg.startsWith('验证码错误')) guesses++;
+      }
+      vi.advanceTimersByTime(MINUTE);
+    }
+    expect(codes).toBe(10);
+    expect(guesses).toBe(50);
+  });
+
+  it.each([
+    [5, 61_000, '验证码获取次数过多，请一小时后再试'],
+    [10, 13 * MINUTE, '今日验证码获取次数已达上限，请明天再试'],
+  ])('after %i codes (one every %i ms) tells the user to wait', async (codes, every, msg) => {
+    for (let i = 0; i < codes; i++) {
+      expect((await requestCode('13800138001')).success).toBe(true);
+      vi.advanceTimersByTime(every);
+    }
+    expect(await requestCode('13800138001')).toMatchObject({ success: false, msg });
+    expect((await requestCode('13800138002')).success).toBe(true);
+  });
+
+  it('sends a code again once the hour and the day have passed', async () => {
+    for (let i = 0; i < 10; i++) {
+      await requestCode('13800138001');
+      vi.advanceTimersByTime(13 * MINUTE);
+    }
+    expect((await requestCode('13800138001')).success).toBe(false);
+    vi.advanceTimersByTime(24 * HOUR);
+    expect((await requestCode('13800138001')).success).toBe(true);
+  });
+
+  const requestFrom = (remoteAddress: string, phone: string) =>
+    server.app
+      .inject({ method: 'POST', url: '/app/login/getSmsCode', payload: { phone, typeId: 1 }, remoteAddress })
+      .then((reply) => reply.json());
+
+  it('one client asking codes for ever new phones gets twenty an hour; another client is not held back', async () => {
+    const answers = [];
+    for (let i = 0; i < 25; i++)
+      answers.push(await requestFrom('10.0.0.66', `1390000${String(i).padStart(4, '0')}`));
+    expect(answers.filter((a) => a.success)).toHaveLength(20);
+    expect(answers.at(-1)).toMatchObject({ success: false, msg: '获取验证码过于频繁，请一小时后再试' });
+    expect((await requestFrom('10.0.0.7', '13800138001')).success).toBe(true);
+  });
+
+  it("ever new phones over days leave only the last day's rows behind", async () => {
+    let most = 0;
+    for (let step = 0; step < 3 * 24 * 12; step++) {
+      await requestCode(`139${String(step).padStart(8, '0')}`);
+      most = Math.max(most, count('sms_sends'));
+      expect(count('sms_codes')).toBeLessThanOrEqual(2);
+      vi.advanceTimersByTime(5 * MINUTE);
+    }
+    expect(most).toBeLessThanOrEqual(24 * 12);
+  });
+});
+
+describe('password sign-in under attack', () => {
+  const LOCKED = '密码错误次数过多，账号已锁定15分钟，请稍后再试或使用验证码登录';
+
+  it('a loop of guesses gets five answers, then the account is locked even for the right password', async () => {
+    const answers = [];
+    for (let i = 0; i < 30; i++) answers.push((await passwordLogin('13800138001', `guess${i}`)).msg);
+    expect(answers.filter((msg) => msg === '账号或密码错误')).toHaveLength(4);
+    expect(answers.slice(4)).toEqual(Array(26).fill(LOCKED));
+    expect(await passwordLogin('13800138001', 'lanqi2026')).toMatchObject({ success: false, msg: LOCKED });
+  });
+
+  it('guesses sent all at once get no more than five answers', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => passwordLogin('13800138002', `guess${i}`)),
+    );
+    expect(answers.filter((a) => a.msg === '账号或密码错误').length).toBeLessThanOrEqual(4);
+    expect((await passwordLogin('13800138002', 'lanqi2026')).msg).toBe(LOCKED);
+  });
+
+  it('a locked account holds back nobody else, and opens again after 15 minutes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    for (let i = 0; i < 5; i++) await passwordLogin('13800138001', 'wrong');
+    expect((await passwordLogin('13800138002', 'lanqi2026')).success).toBe(true);
+    expect(
+      (
+        await server.post('/app/login/loginByPassword', {
+          userAccount: '13800138001',
+          password: 'lanqi2026',
+          deviceId: null,
+          typeId: 1,
+        })
+      ).msg,
+    ).toBe(LOCKED);
+    vi.advanceTimersByTime(15 * MINUTE - 1000);
+    expect((await passwordLogin('13800138001', 'lanqi2026')).msg).toBe(LOCKED);
+    vi.advanceTimersByTime(1000);
+    expect((await passwordLogin('13800138001', 'lanqi2026')).success).toBe(true);
+  });
+
+  it('a right password clears the wrong ones before it', async () => {
+    for (let i = 0; i < 4; i++) await passwordLogin('13800138001', 'wrong');
+    expect((await passwordLogin('13800138001', 'lanqi2026')).success).toBe(true);
+    for (let i = 0; i < 4; i++) await passwordLogin('13800138001', 'wrong');
+    expect((await passwordLogin('13800138001', 'lanqi2026')).success).toBe(true);
+  });
+
+  it('wrong passwords spread thinly over time never lock', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    for (let i = 0; i < 8; i++) {
+      expect((await passwordLogin('13800138001', 'wrong')).msg).toBe('账号或密码错误');
+      vi.advanceTimersByTime(4 * MINUTE);
+    }
+  });
+});
+
+describe('tokens', () => {
+  it('expired ones are cleared when the next is issued', async () => {
+    await server.signIn();
+    await server.signIn('13800138002');
+    server.db.prepare('UPDATE tokens SET expires_at = ?').run(Date.now() - 1);
+    const live = await server.signIn('13800138003');
+    expect(count('tokens')).toBe(1);
+    expect((await tokenLogin(live)).success).toBe(true);
   });
 });

@@ -1,14 +1,30 @@
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { z } from 'zod';
+import type { ServerConfig } from '../config.js';
 import type { Db } from '../db/database.js';
 import type { Api, EndpointContext } from '../http/api.js';
 import { fail, type Outcome, ok } from '../http/envelope.js';
 import { hashPassword, verifyPassword } from '../http/password.js';
 import { findSession, issueToken } from '../http/session.js';
 
-const SMS_CODE_TTL_MS = 5 * 60_000;
-const SMS_RESEND_MS = 60_000;
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+const SMS_CODE_TTL_MS = 5 * MINUTE;
+const SMS_RESEND_MS = MINUTE;
 const SMS_MAX_WRONG_TRIES = 5;
+// With five tries a code, these keep a guesser of one phone below 50 of the million codes a day.
+const SMS_CODE_CAPS = [
+  { per: HOUR, max: 5, msg: '验证码获取次数过多，请一小时后再试' },
+  { per: DAY, max: 10, msg: '今日验证码获取次数已达上限，请明天再试' },
+];
+// Codes sent from one client address an hour, whatever the phones: no table grows without end.
+const SMS_CODES_PER_CLIENT_HOUR = 20;
+
+const PASSWORD_MAX_FAILURES = 5;
+const PASSWORD_LOCK_MS = 15 * MINUTE;
+const PASSWORD_LOCKED = '密码错误次数过多，账号已锁定15分钟，请稍后再试或使用验证码登录';
 
 const PHONE = /^1\d{10}$/;
 const WRONG_PHONE = '请输入正确的手机号';
@@ -94,8 +110,14 @@ function signIn(ctx: EndpointContext<unknown>, userId: number, device: string | 
   return ok(userRecord(db, userId, roleId, token));
 }
 
-const digest = (phoneNumber: string, code: string) =>
-  createHash('sha256').update(`${phoneNumber}:${code}`).digest();
+function smsSecret(config: ServerConfig): string {
+  if (!config.smsCodeSecret) throw new Error('the SMS code secret is not set');
+  return config.smsCodeSecret;
+}
+
+// Keyed, so that the stored digests of a copied database cannot be tried against all million codes.
+const digest = (config: ServerConfig, phoneNumber: string, code: string) =>
+  createHmac('sha256', smsSecret(config)).update(`${phoneNumber}:${code}`).digest();
 
 interface SmsCodeRow {
   code_hash: string;
@@ -109,34 +131,102 @@ const findSmsCode = (db: Db, phoneNumber: string) =>
     .prepare('SELECT code_hash, sent_at, expires_at, failed_tries FROM sms_codes WHERE phone = ?')
     .get(phoneNumber) as SmsCodeRow | undefined;
 
+// A used or void code keeps its row, and so its send time: the next code still waits its minute.
+const voidSmsCode = (db: Db, phoneNumber: string) =>
+  db.prepare('UPDATE sms_codes SET expires_at = 0 WHERE phone = ?').run(phoneNumber);
+
 /** Uses up the phone's code when it matches; a wrong one counts against it until it is void. */
-function redeemSmsCode(db: Db, phoneNumber: string, code: string): string | null {
+function redeemSmsCode(db: Db, config: ServerConfig, phoneNumber: string, code: string): string | null {
   const row = findSmsCode(db, phoneNumber);
   if (!row || row.expires_at <= Date.now()) return '验证码已失效，请重新获取';
-  if (timingSafeEqual(Buffer.from(row.code_hash, 'hex'), digest(phoneNumber, code))) {
-    db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phoneNumber);
+  if (timingSafeEqual(Buffer.from(row.code_hash, 'hex'), digest(config, phoneNumber, code))) {
+    voidSmsCode(db, phoneNumber);
     return null;
   }
   if (row.failed_tries + 1 >= SMS_MAX_WRONG_TRIES) {
-    db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phoneNumber);
+    voidSmsCode(db, phoneNumber);
     return '验证码错误次数过多，请重新获取';
   }
   db.prepare('UPDATE sms_codes SET failed_tries = failed_tries + 1 WHERE phone = ?').run(phoneNumber);
   return '验证码错误';
 }
 
+/** Forgets the codes and sends that no rule looks at any more. */
+function purgeSmsRows(db: Db, now: number): void {
+  db.prepare('DELETE FROM sms_codes WHERE sent_at <= ?').run(now - Math.max(SMS_CODE_TTL_MS, SMS_RESEND_MS));
+  db.prepare('DELETE FROM sms_sends WHERE sent_at <= ?').run(now - DAY);
+}
+
+const countSends = (db: Db, column: 'phone' | 'client', value: string, since: number) =>
+  (
+    db
+      .prepare(`SELECT COUNT(*) AS n FROM sms_sends WHERE ${column} = ? AND sent_at > ?`)
+      .get(value, since) as {
+      n: number;
+    }
+  ).n;
+
+/** Why no code may go to `phoneNumber` now, or null. */
+function smsSendRefusal(db: Db, phoneNumber: string, client: string, now: number): string | null {
+  const previous = findSmsCode(db, phoneNumber);
+  if (previous && now - previous.sent_at < SMS_RESEND_MS) return '验证码发送过于频繁，请稍后再试';
+  const cap = SMS_CODE_CAPS.find((c) => countSends(db, 'phone', phoneNumber, now - c.per) >= c.max);
+  if (cap) return cap.msg;
+  if (countSends(db, 'client', client, now - HOUR) >= SMS_CODES_PER_CLIENT_HOUR) {
+    return '获取验证码过于频繁，请一小时后再试';
+  }
+  return null;
+}
+
+interface PasswordFailureRow {
+  failures: number;
+  first_failed_at: number;
+  locked_until: number;
+}
+
+/** Whether the account is locked after too many wrong passwords. */
+function passwordLocked(db: Db, userId: number, now: number): boolean {
+  const row = db.prepare('SELECT locked_until FROM password_failures WHERE user_id = ?').get(userId) as
+    | { locked_until: number }
+    | undefined;
+  return row !== undefined && row.locked_until > now;
+}
+
+/** Counts a wrong password; the fifth within the lock time locks the account. */
+function countPasswordFailure(db: Db, userId: number, now: number): boolean {
+  const row = db
+    .prepare('SELECT failures, first_failed_at, locked_until FROM password_failures WHERE user_id = ?')
+    .get(userId) as PasswordFailureRow | undefined;
+  const fresh = !row || now - row.first_failed_at >= PASSWORD_LOCK_MS || row.locked_until > 0;
+  const failures = fresh ? 1 : row.failures + 1;
+  const lockedUntil = failures >= PASSWORD_MAX_FAILURES ? now + PASSWORD_LOCK_MS : 0;
+  db.prepare(
+    `INSERT INTO password_failures (user_id, failures, first_failed_at, locked_until) VALUES (?, ?, ?, ?)
+     ON CONFLICT(user_id) DO UPDATE SET failures = excluded.failures,
+       first_failed_at = excluded.first_failed_at, locked_until = excluded.locked_until`,
+  ).run(userId, failures, fresh ? now : row.first_failed_at, lockedUntil);
+  return lockedUntil > 0;
+}
+
 export function registerSessionRoutes(api: Api): void {
-  api.post('/app/login/getSmsCode', { auth: false, body: z.object({ phone, typeId }) }, ({ body, db }) => {
+  api.post('/app/login/getSmsCode', { auth: false, body: z.object({ phone, typeId }) }, (ctx) => {
+    const { body, db, config, request } = ctx;
     if (!PHONE.test(body.phone)) return fail(WRONG_PHONE);
     const now = Date.now();
-    const previous = findSmsCode(db, body.phone);
-    if (previous && now - previous.sent_at < SMS_RESEND_MS) return fail('验证码发送过于频繁，请稍后再试');
+    purgeSmsRows(db, now);
+    const refusal = smsSendRefusal(db, body.phone, request.ip, now);
+    if (refusal) return fail(refusal);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     db.prepare(
       `INSERT INTO sms_codes (phone, code_hash, sent_at, expires_at, failed_tries) VALUES (?, ?, ?, ?, 0)
        ON CONFLICT(phone) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at,
          expires_at = excluded.expires_at, failed_tries = 0`,
-    ).run(body.phone, digest(body.phone, code).toString('hex'), now, now + SMS_CODE_TTL_MS);
+    ).run(body.phone, digest(config, body.phone, code).toString('hex'), now, now + SMS_CODE_TTL_MS);
+    db.prepare('INSERT INTO sms_sends (phone, client, sent_at) VALUES (?, ?, ?)').run(
+      body.phone,
+      request.ip,
+      now,
+    );
     // There is no SMS gateway: the code goes to the server's log for the tester to read.
     api.log(`SMS code for ${body.phone}: ${code}`);
     return ok(null, '验证码已发送');
@@ -146,9 +236,9 @@ export function registerSessionRoutes(api: Api): void {
     '/app/login/loginBySmsCode',
     { auth: false, body: z.object({ phone, smsCode: z.string().trim(), deviceId, typeId }) },
     (ctx) => {
-      const { body, db } = ctx;
+      const { body, db, config } = ctx;
       if (!PHONE.test(body.phone)) return fail(WRONG_PHONE);
-      const problem = redeemSmsCode(db, body.phone, body.smsCode);
+      const problem = redeemSmsCode(db, config, body.phone, body.smsCode);
       if (problem) return fail(problem);
       const user = db.prepare('SELECT id FROM users WHERE phone = ?').get(body.phone) as
         | { id: number }
@@ -166,8 +256,15 @@ export function registerSessionRoutes(api: Api): void {
       const user = db
         .prepare('SELECT id, password_hash FROM users WHERE phone = ? OR user_account = ?')
         .get(body.userAccount, body.userAccount) as { id: number; password_hash: string } | undefined;
+      if (user && passwordLocked(db, user.id, Date.now())) return fail(PASSWORD_LOCKED);
       const hash = user?.password_hash ?? (await hashOfNoAccount());
-      if (!(await verifyPassword(body.password, hash)) || !user) return fail(WRONG_CREDENTIALS);
+      const right = await verifyPassword(body.password, hash);
+      if (!user) return fail(WRONG_CREDENTIALS);
+      // Judged again after the hashing: guesses sent at once must not all pass the check above.
+      const now = Date.now();
+      if (passwordLocked(db, user.id, now)) return fail(PASSWORD_LOCKED);
+      if (!right) return fail(countPasswordFailure(db, user.id, now) ? PASSWORD_LOCKED : WRONG_CREDENTIALS);
+      db.prepare('DELETE FROM password_failures WHERE user_id = ?').run(user.id);
       return signIn(ctx, user.id, body.deviceId);
     },
   );

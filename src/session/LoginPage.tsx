@@ -12,6 +12,7 @@ import { hideKeyboardOnBareTap } from '@/base/ui/ScaffoldWidget';
 import { ScreenSize } from '@/base/ui/ScreenSize';
 import { LoginNotifier } from './LoginNotifier';
 import { LoginType } from './LoginType';
+import { prefetchMainShell } from './prefetchMainShell';
 
 const phoneFilters = [InputFilters.digitsOnly, InputFilters.maxLength(11)];
 const codeFilters = [InputFilters.digitsOnly, InputFilters.maxLength(6)];
@@ -82,7 +83,10 @@ export function LoginPage() {
   const notifier = useNotifier(LoginNotifier);
   usePageHooks({
     onInitBuild: () => notifier.onInitBuild(),
-    onBuildCompleted: () => notifier.onBuildCompleted(),
+    onBuildCompleted: () => {
+      notifier.onBuildCompleted();
+      prefetchMainShell();
+    },
   });
   // Laid out against the measured screen only.
   if (ScreenSize.getInstance().screenWidth === 0) return <div className="login-page" />;

@@ -29,6 +29,8 @@ export class AbstractRefreshWidget<T> extends BaseChangeNotifier {
   hasMore = false;
   /** Whether the last pull-down refresh failed (its header says so). */
   refreshFailed = false;
+  /** How often a first page has arrived; the footer starts afresh with each, a failed next page forgotten. */
+  firstPageLoads = 0;
 
   // A reply that a newer refresh has overtaken is dropped: its rows belong to the old list.
   private generation = 0;
@@ -83,6 +85,7 @@ export class AbstractRefreshWidget<T> extends BaseChangeNotifier {
   }
 
   private applyPage(pageIndex: number, records: T[]): void {
+    if (pageIndex === 1) this.firstPageLoads++;
     const earlier = pageIndex === 1 ? [] : this.dataList;
     this.hasMore = records.length === PAGE_SIZE;
     this.pageIndex = this.hasMore ? pageIndex + 1 : pageIndex;

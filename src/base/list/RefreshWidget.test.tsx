@@ -61,6 +61,45 @@ describe('RefreshWidget', () => {
     expect(asked).toEqual([1, 2, 2]);
   });
 
+  it.each([
+    ['a pull-down refresh', (list: AbstractRefreshWidget<string>) => list.refreshDataOnBackground()],
+    [
+      'a reload with the loading indicator',
+      (list: AbstractRefreshWidget<string>) => list.loadingRefreshData(),
+    ],
+  ])(
+    'after a failed next page, %s loads the next page again at the end without a tap',
+    async (_case, reload) => {
+      const { list, asked } = renderList([
+        { success: true, obj: rows(0, 20) },
+        { success: false, obj: null },
+        { success: true, obj: rows(100, 20) },
+        { success: true, obj: rows(120, 3) },
+      ]);
+      await list.refreshDataOnBackground();
+      await screen.findByRole('button', { name: '重新加载' });
+      await reload(list);
+      expect(await screen.findByText('门店122')).toBeTruthy();
+      expect(screen.queryByText('门店0')).toBeNull();
+      expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+      expect(asked).toEqual([1, 2, 1, 2]);
+    },
+  );
+
+  it('keeps the retry after a failed refresh', async () => {
+    const { list, asked } = renderList([
+      { success: true, obj: rows(0, 20) },
+      { success: false, obj: null },
+      { success: false, obj: null },
+    ]);
+    await list.refreshDataOnBackground();
+    await screen.findByRole('button', { name: '重新加载' });
+    await list.refreshDataOnBackground();
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeTruthy();
+    expect(screen.getByText('门店19')).toBeTruthy();
+    expect(asked).toEqual([1, 2, 1]);
+  });
+
   it('shows the empty view only once a load has completed without rows', async () => {
     const { list } = renderList([], noDataWidget({ buttonText: '刷新', onTap: () => {} }));
     expect(screen.queryByText('没有相关数据哟~')).toBeNull();

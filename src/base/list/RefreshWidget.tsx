@@ -134,7 +134,8 @@ export function RefreshWidget<T>({
             </div>
           ))}
       {list.dataList.length > 0 && (
-        <InfiniteScroll hasMore={list.hasMore} loadMore={loadMore}>
+        // A new first page replaces the footer too, so that a failed next page before it is retried by scrolling.
+        <InfiniteScroll key={list.firstPageLoads} hasMore={list.hasMore} loadMore={loadMore}>
           {(hasMore, failed, retry) => (
             <LoadMoreFooter hasMore={hasMore} failed={failed} loading={loadingMore} retry={retry} />
           )}

@@ -263,6 +263,43 @@ describe('request headers', () => {
     ]);
   });
 
+  it.each<{ name: string; replies: Array<{ jessionId: string; setCookie?: string }>; sent: unknown[] }>([
+    { name: 'only in the envelope', replies: [{ jessionId: 'E1' }], sent: ['JSESSIONID=E1'] },
+    {
+      name: 'only in the envelope, then a new one',
+      replies: [{ jessionId: 'E1' }, { jessionId: 'E2' }],
+      sent: ['JSESSIONID=E1', 'JSESSIONID=E2'],
+    },
+    { name: 'blank in the envelope', replies: [{ jessionId: ' ' }], sent: [undefined] },
+    { name: 'not fit for a cookie', replies: [{ jessionId: 'E1; path=/x' }], sent: [undefined] },
+    {
+      name: 'also set by the server as a cookie of its own, which wins',
+      replies: [{ jessionId: 'E1', setCookie: 'JSESSIONID=C1; Path=/' }, { jessionId: 'E2' }],
+      sent: ['JSESSIONID=C1', 'JSESSIONID=C1'],
+    },
+    {
+      name: 'set by the server as an HttpOnly cookie',
+      replies: [{ jessionId: 'C1', setCookie: 'JSESSIONID=C1; Path=/; HttpOnly' }],
+      sent: ['JSESSIONID=C1'],
+    },
+  ])('a session id $name reaches the next request', async ({ replies, sent }) => {
+    const { server } = await start();
+    nextReplies.push(
+      ...replies.map(({ jessionId, setCookie }) => ({ body: envelope({ jessionId }), setCookie })),
+    );
+    for (let i = 0; i <= replies.length; i++) await server.requestFuture('/app/test', {});
+    expect(received.slice(1).map((r) => r.headers.cookie)).toEqual(sent);
+  });
+
+  it('keeps no cookie for a server of another origin', async () => {
+    await start();
+    const { keepSessionCookie } = await import('./sessionCookie');
+    keepSessionCookie('E1', 'http://api.example.com');
+    expect(document.cookie).not.toContain('JSESSIONID');
+    keepSessionCookie('E1', origin);
+    expect(document.cookie).toContain('JSESSIONID=E1');
+  });
+
   it.each([
     { name: 'no signed-in user', user: false, userToken: null, replyToken: 'R1', sent: '' },
     { name: 'a reply token', user: true, userToken: 'U1', replyToken: 'R1', sent: 'R1' },

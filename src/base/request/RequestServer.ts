@@ -8,6 +8,7 @@ import { HttpClient, type HttpReply } from './HttpClient';
 import { listOf } from './JsonReader';
 import { exceptionRequestResult, NETWORK_FAILURE_MSG, RequestResultModel } from './RequestResultModel';
 import { redactJsonText } from './redact';
+import { keepSessionCookie } from './sessionCookie';
 
 export interface RequestOptions {
   /** Show the message of a failed envelope as a long toast (transport failures always show one). */
@@ -99,7 +100,10 @@ export class RequestServer {
       LogUtil.e(() => `数据解析错误------${error}\n->response json=${redactJsonText(reply.body)}`);
       return exceptionRequestResult();
     }
-    if (StringUtil.isNotBlank(result.jessionId)) RequestServer.sessionId = result.jessionId;
+    if (StringUtil.isNotBlank(result.jessionId)) {
+      RequestServer.sessionId = result.jessionId;
+      keepSessionCookie(result.jessionId, ServerURL.baseUrl);
+    }
     RequestServer.responseToken = result.token;
     if (!result.success && result.msg === '') result.msg = NETWORK_FAILURE_MSG;
     return result;

@@ -27,6 +27,32 @@ describe('redactJsonText', () => {
       shown: '{"token":null,"jessionId":""}',
     },
     { name: 'broken JSON', text: '{"token":"abc", "msg":', shown: '{"token":"***", "msg":' },
+    { name: 'a secret cut off in its value', text: '{"id":1,"token":"abc', shown: '{"id":1,"token":"***"' },
+    {
+      name: 'the SMS code',
+      text: '{"phone":"138","smsCode":"123456"}',
+      shown: '{"phone":"138","smsCode":"***"}',
+    },
+    {
+      name: 'keys in another case',
+      text: '{"TOKEN":"a","SmsCode":"1"}',
+      shown: '{"TOKEN":"***","SmsCode":"***"}',
+    },
+    {
+      name: 'a bool and a negative number',
+      text: '{"password":true,"token":-1.5e3}',
+      shown: '{"password":"***","token":"***"}',
+    },
+    {
+      name: 'a key that only looks like a secret in a value',
+      text: '{"msg":"password","tokenCount":3,"smsCodeSent":true}',
+      shown: '{"msg":"password","tokenCount":3,"smsCodeSent":true}',
+    },
+    {
+      name: 'objects and lists under a secret key, left for their own keys',
+      text: '{"token":{"token":"a"},"password":["b"]}',
+      shown: '{"token":{"token":"***"},"password":["b"]}',
+    },
     {
       name: 'a secret word inside a text',
       text: '{"msg":"token \\"x\\" expired"}',
@@ -34,6 +60,17 @@ describe('redactJsonText', () => {
     },
   ])('masks $name', ({ text, shown }) => {
     expect(redactJsonText(text)).toBe(shown);
+  });
+});
+
+describe('redactJsonText on large replies', () => {
+  it('masks a 1 MB reply of secrets completely', () => {
+    const text = JSON.stringify(
+      Array.from({ length: 20_000 }, (_, id) => ({ id, token: `t${id}`, smsCode: '123456' })),
+    );
+    const shown = redactJsonText(text);
+    expect(shown).not.toMatch(/"t\d+"|123456/);
+    expect(shown.match(/\*\*\*/g)).toHaveLength(40_000);
   });
 });
 
