@@ -10,9 +10,13 @@ test('the manager sees the figures, the review badge and every function', async 
   const { orders, total } = server.db
     .prepare("SELECT COUNT(*) AS orders, SUM(total_money) AS total FROM orders WHERE status <> '4'")
     .get() as { orders: number; total: number };
-  const waiting = (
-    server.db.prepare("SELECT COUNT(*) AS n FROM stores WHERE approval_status = '0'").get() as { n: number }
-  ).n;
+  const waiting =
+    // The badge counts the demo company's stores only; the other company has some waiting too.
+    (
+      server.db
+        .prepare("SELECT COUNT(*) AS n FROM stores WHERE company_id = 1 AND approval_status = '0'")
+        .get() as { n: number }
+    ).n;
 
   await signIn(page, MANAGER);
 
