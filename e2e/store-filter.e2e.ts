@@ -93,6 +93,16 @@ test('a filter with days, a salesman and a search narrows the counts and the lis
   await openFilter(page);
   await expect(menu(page).getByRole('textbox', { name: '搜索' })).toHaveValue('便利');
   await expect(menu(page).getByRole('button', { name: /业务员 刘洋（YW0003）/ })).toBeVisible();
+  // The days show again but bound nothing until one is picked in this opening; cancelling keeps them.
+  await menu(page).getByRole('button', { name: today() }).first().click();
+  await expect(
+    picker(page)
+      .getByRole('button', { name: /选择下一项/ })
+      .first(),
+  ).toBeAttached();
+  await picker(page).getByText('取消').click();
+  await expect(picker(page)).toHaveCount(0);
+  await expect(menu(page).getByRole('button', { name: today() })).toHaveCount(2);
   await menu(page).getByRole('button', { name: '重置' }).click();
   await expect(menu(page).getByRole('button', { name: '请选择开始时间' })).toBeVisible();
   await expect(menu(page).getByRole('button', { name: '请选择业务员' })).toBeVisible();

@@ -5,12 +5,14 @@ import {
   BY_ID_PATH,
   expectTitle,
   LIST_PATH,
+  listsRestOn,
   openGridEntry,
   recordBodies,
   STATISTICS_PATH,
   storeNames,
   storePanel,
   storeTab,
+  swipeLists,
 } from './store.steps.js';
 
 const count = (db: Parameters<typeof storeNames>[0], where: string) => storeNames(db, where).length;
@@ -94,16 +96,24 @@ test('a tab loads when first shown, and a swipe back does not load it again', as
   ).toBeVisible();
   expect(lists.map((b) => b.approvalStatus)).toEqual([0, 2]);
 
-  // Back to the first tab with a swipe of the lists.
-  const pages = page.locator('.store-manage-pages');
-  await pages.evaluate((el) => el.scrollTo({ left: 0 }));
+  await listsRestOn(page, 2);
+
+  // One swipe back shows the passed tab for the first time: it loads.
+  await swipeLists(page, 'right');
+  await expect(storeTab(page, '审核通过')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => lists.map((b) => b.approvalStatus)).toEqual([0, 2, 1]);
+  await listsRestOn(page, 1);
+
+  // The next swipe back reaches the waiting tab, loaded before: it is not asked for again.
+  await swipeLists(page, 'right');
   await expect(storeTab(page, '待审核')).toHaveAttribute('aria-selected', 'true');
+  await listsRestOn(page, 0);
   await page.waitForTimeout(300);
-  expect(lists.map((b) => b.approvalStatus)).toEqual([0, 2]);
+  expect(lists.map((b) => b.approvalStatus)).toEqual([0, 2, 1]);
 
   // A tap on a title that was loaded before reloads it.
   await storeTab(page, '审核未通过').click();
-  await expect.poll(() => lists.map((b) => b.approvalStatus)).toEqual([0, 2, 2]);
+  await expect.poll(() => lists.map((b) => b.approvalStatus)).toEqual([0, 2, 1, 2]);
 });
 
 test('a tap on a store loads it afresh and keeps the rows and the scroll position', async ({

@@ -52,3 +52,25 @@ export function storeNames(
 export async function expectTitle(page: Page, title: string): Promise<void> {
   await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
 }
+
+/** A finger swipe across the store lists: to the right shows the tab before, to the left the next. */
+export async function swipeLists(page: Page, direction: 'left' | 'right', y = 450): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const [from, to] = direction === 'right' ? [40, 340] : [340, 40];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from + ((to - from) * step) / 10, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Waits until the lists have come to rest on the tab at `index`. */
+export async function listsRestOn(page: Page, index: number): Promise<void> {
+  await expect
+    .poll(() => page.locator('.store-manage-pages').evaluate((el) => el.scrollLeft / el.clientWidth))
+    .toBe(index);
+}

@@ -58,6 +58,8 @@ function DayPicker({
 }) {
   const today = new Date();
   today.setHours(0, 0, 0, 0);
+  // Nothing is drawn until the picker is first asked for.
+  if (openings === 0) return null;
   return (
     <DatePicker
       // A new picker each time, so it opens on today rather than on the last day shown.

@@ -1,12 +1,11 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { noDataWidget } from '@/base/list/noDataWidget';
 import { RefreshWidget } from '@/base/list/RefreshWidget';
 import { StoreItemCell } from './StoreItemCell';
 import type { StoreList } from './StoreList';
 
-/** A store list on its own scroll area; it builds (and loads) itself when first drawn. */
+/** A store list; it builds (and loads) itself when first drawn, and redraws with its rows. */
 export function StoreListComponent({ store }: { store: StoreList }) {
-  useSyncExternalStore(store.list.subscribe, store.list.getVersion);
   useEffect(() => store.build(), [store]);
   return (
     <div className="store-list">

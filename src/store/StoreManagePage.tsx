@@ -38,10 +38,15 @@ export function StoreManagePage({ tabIndex = 0, mode = 0 }: { tabIndex?: number;
     if (filter) void state.applyFilter(filter);
   };
 
+  // The tab a tap is scrolling to: the tabs it passes on the way are not chosen.
+  const tapTarget = useRef<number | null>(null);
+
   const tapTab = (index: number) => {
     state.changeTab(index, { tapped: true });
     const pages = pagesRef.current;
-    pages?.scrollTo({ left: index * pages.clientWidth, behavior: 'smooth' });
+    if (!pages || Math.round(pages.scrollLeft / pages.clientWidth) === index) return;
+    tapTarget.current = index;
+    pages.scrollTo({ left: index * pages.clientWidth, behavior: 'smooth' });
   };
 
   const swiped = () => {
@@ -49,7 +54,12 @@ export function StoreManagePage({ tabIndex = 0, mode = 0 }: { tabIndex?: number;
     settle.current = setTimeout(() => {
       const pages = pagesRef.current;
       if (!pages || pages.clientWidth === 0) return;
-      state.changeTab(Math.round(pages.scrollLeft / pages.clientWidth), { tapped: false });
+      const index = Math.round(pages.scrollLeft / pages.clientWidth);
+      if (tapTarget.current !== null) {
+        if (index === tapTarget.current) tapTarget.current = null;
+        return;
+      }
+      state.changeTab(index, { tapped: false });
     }, SWIPE_SETTLED_MS);
   };
 
@@ -74,7 +84,15 @@ export function StoreManagePage({ tabIndex = 0, mode = 0 }: { tabIndex?: number;
               ))}
             </Tabs>
           </div>
-          <div ref={pagesRef} className="store-manage-pages" onScroll={swiped}>
+          <div
+            ref={pagesRef}
+            className="store-manage-pages"
+            onScroll={swiped}
+            // A finger on the lists takes over from a tap's scroll.
+            onTouchStart={() => {
+              tapTarget.current = null;
+            }}
+          >
             {state.tabLists.map((list, i) => (
               <section
                 key={list.tabIndex}

@@ -1,4 +1,5 @@
 import { lazyPage, navigatorPush } from '@/base/nav/navigator';
+import { prefetchWhenIdle } from '@/base/nav/prefetch';
 import type { StoreManageMode } from './StoreNotifier';
 import { StoreStatisticsNotifier } from './StoreStatisticsNotifier';
 
@@ -13,6 +14,5 @@ export function openStoreManagePage(tabIndex: number, mode: StoreManageMode): Pr
 }
 
 // The home grid imports this module: its page is fetched while the home page is idle, so that a
-// tap on a grid entry opens it at once. A failed fetch is tried again by the tap.
-const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
-whenIdle(() => void loadStoreManagePage().catch(() => {}));
+// tap on a grid entry opens it at once.
+prefetchWhenIdle(loadStoreManagePage);
