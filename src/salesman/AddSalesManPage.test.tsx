@@ -139,6 +139,26 @@ describe('saving', () => {
     expect(shown.name).toBe('李娜');
   });
 
+  it('keeps a refused new salesman unsaved: no removal offered, and the next save is still an addition', async () => {
+    grant('app_menu_ywygl_delete');
+    const save = vi
+      .spyOn(server, 'addSalesman')
+      .mockImplementationOnce(() => answer(false))
+      .mockImplementationOnce(() => answer(true, new SalesmanModel({ name: '赵六', id: 9 })));
+    const { closed } = await openPage(null);
+    type('业务员姓名', '赵六');
+    type('业务员手机', '13700137001');
+    fireEvent.click(button('保存')!);
+    await replyArrived();
+    await settleRoutes();
+    expect(pageStack.live).toHaveLength(1);
+    expect(field('业务员姓名').disabled).toBe(false);
+    expect(button('删除')).toBeNull();
+    fireEvent.click(button('保存')!);
+    expect(await closed).toMatchObject({ type: 'add', salesman: { id: 9 } });
+    expect(save.mock.calls.map(([sent]) => sent.toJson().id)).toEqual([0, 0]);
+  });
+
   it('closes a change with the saved record', async () => {
     grant('app_menu_ywygl_edit');
     const save = vi
