@@ -79,6 +79,29 @@ test('a manager sees the customers, adds one and removes it, and the list follow
   await expect(customerRows(page)).toHaveCount(names.length);
 });
 
+test('a save answered without the saved record closes the page and leaves the list as it was', async ({
+  page,
+  server,
+}) => {
+  // A server may answer a save with success and no record: there is nothing to put in the list.
+  await page.route('**/app/store/saveStoreInfo', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { ...(await response.json()), obj: null } });
+  });
+  await openFromGrid(page, MANAGER, '客户管理');
+  const names = customerNames(server);
+  await expect(customerRows(page)).toHaveCount(names.length);
+  await page.getByRole('button', { name: '新增客户' }).click();
+  await page.getByRole('textbox', { name: '客户姓名' }).fill('严先生');
+  await page.getByRole('textbox', { name: '客户手机' }).fill('13567129999');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(toast(page, '操作成功')).toBeVisible();
+  await expect(listHeading(page)).toBeVisible();
+  await expect(customerRows(page)).toHaveCount(names.length);
+  await expect(customerRows(page).first()).toContainText(names[0]!);
+  await expect(row(page, '严先生')).toHaveCount(0);
+});
+
 test('the filter narrows the list by its search text and keeps it for the next opening', async ({
   page,
   server,

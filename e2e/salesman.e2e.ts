@@ -92,6 +92,30 @@ test('a refused save keeps the page open with what was typed, and the list uncha
   await expect(rows(page).filter({ hasText: '李娜' })).toHaveText('业务码YW0002李娜13800138002');
 });
 
+test('a refused removal keeps the page open and the salesman in the list', async ({ page, server }) => {
+  await openFromGrid(page, MANAGER, '业务员管理');
+  await rows(page).filter({ hasText: '李娜' }).click();
+  await expect(page.getByRole('heading', { name: '业务员详情' })).toBeVisible();
+  // Someone else removes her meanwhile.
+  server.db
+    .prepare(
+      "DELETE FROM user_roles WHERE role_id = ? AND user_id = (SELECT id FROM users WHERE phone = '13800138002')",
+    )
+    .run(DemoRole.salesman);
+  await page.getByRole('button', { name: '删除' }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '您确定要取消这个业务员吗？' })
+    .getByRole('button', { name: '确定' })
+    .click();
+  await expect(toast(page, '业务员不存在或已被删除')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '业务员详情' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(listHeading(page)).toBeVisible();
+  await expect(rows(page)).toHaveCount(10);
+  await expect(rows(page).filter({ hasText: '李娜' })).toHaveCount(1);
+});
+
 test('a role without the add, edit and delete keys sees no such control, and the server refuses them', async ({
   page,
   server,

@@ -124,6 +124,16 @@ describe('saving', () => {
     expect(await screen.findByText('操作成功')).toBeTruthy();
   });
 
+  it('closes an addition answered without the record with none: the list has no id to show him by', async () => {
+    grant();
+    vi.spyOn(server, 'addSalesman').mockImplementation(() => answer(true, null));
+    const { closed } = await openPage(null);
+    type('业务员姓名', '赵六');
+    type('业务员手机', '13700137001');
+    fireEvent.click(button('保存')!);
+    expect(await closed).toEqual({ type: 'add', salesman: null });
+  });
+
   it('stays editable after a refused change and leaves the shown record as the server has it', async () => {
     grant('app_menu_ywygl_edit');
     vi.spyOn(server, 'addSalesman').mockImplementation(() => answer(false));
@@ -139,16 +149,44 @@ describe('saving', () => {
     expect(shown.name).toBe('李娜');
   });
 
-  it('closes a change with the saved record', async () => {
+  it('keeps a refused new salesman unsaved: no removal offered, and the next save is still an addition', async () => {
+    grant('app_menu_ywygl_delete');
+    const save = vi
+      .spyOn(server, 'addSalesman')
+      .mockImplementationOnce(() => answer(false))
+      .mockImplementationOnce(() => answer(true, new SalesmanModel({ name: '赵六', id: 9 })));
+    const { closed } = await openPage(null);
+    type('业务员姓名', '赵六');
+    type('业务员手机', '13700137001');
+    fireEvent.click(button('保存')!);
+    await replyArrived();
+    await settleRoutes();
+    expect(pageStack.live).toHaveLength(1);
+    expect(field('业务员姓名').disabled).toBe(false);
+    expect(button('删除')).toBeNull();
+    fireEvent.click(button('保存')!);
+    expect(await closed).toMatchObject({ type: 'add', salesman: { id: 9 } });
+    expect(save.mock.calls.map(([sent]) => sent.toJson().id)).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['with the saved record', true],
+    ['answered without the record, with what was saved', false],
+  ])('closes a change %s', async (_case, withRecord) => {
     grant('app_menu_ywygl_edit');
     const save = vi
       .spyOn(server, 'addSalesman')
-      .mockImplementation((m) => answer(true, new SalesmanModel({ ...m, code: 'YW0002' })));
+      .mockImplementation((m) =>
+        answer(true, withRecord ? new SalesmanModel({ ...m, code: 'YW0002' }) : null),
+      );
     const { closed } = await openPage(liNa());
     fireEvent.click(button('编辑')!);
     type('业务员手机', '13700137003');
     fireEvent.click(button('保存')!);
-    expect(await closed).toMatchObject({ type: 'change', salesman: { id: 2, phone: '13700137003' } });
+    expect(await closed).toMatchObject({
+      type: 'change',
+      salesman: { id: 2, name: '李娜', phone: '13700137003', code: 'YW0002' },
+    });
     expect(save.mock.calls[0]?.[0].toJson()).toEqual({
       name: '李娜',
       phone: '13700137003',

@@ -62,7 +62,8 @@ export class SalesmanNotifier extends ContactFormNotifier {
     if (!result.success) return null;
     const type = this.salesmanModel ? 'change' : 'add';
     this.salesmanModel = salesman;
-    return { type, salesman: result.obj };
+    // A change answered without the record still reaches the list's row, as what was saved.
+    return { type, salesman: result.obj ?? (type === 'change' ? salesman : null) };
   }
 
   /** Asks first; the page closes with the result, or stays when not confirmed or refused (null). */
