@@ -88,6 +88,20 @@ describe('CategoryNotifier', () => {
     expect(notifier.getCategoryListFromLevel2().map((c) => c.name)).toEqual(['A']);
   });
 
+  it('reports a failed reload in the header, and not on the next pull that only moves', async () => {
+    const { notifier } = await loaded([catalogue([['A', 'B']])]);
+    vi.spyOn(CategoryServer.getInstance(), 'getCategoryListBySalesArea').mockResolvedValueOnce(
+      new RequestResultModel({ success: false, msg: '分类暂不可用' }),
+    );
+    notifier.pullDown();
+    await vi.waitFor(() => expect(notifier.categoryLoadFailed).toBe(true));
+    expect(notifier.getCategoryListFromLevel2().map((c) => c.name)).toEqual(['A', 'B']);
+    notifier.selectCategoryLevel2Index(1);
+    notifier.pullDown();
+    expect(notifier.selectedLevel2Index).toBe(0);
+    expect(notifier.categoryLoadFailed).toBe(false);
+  });
+
   it('drops a category reply that a newer load has overtaken', async () => {
     const { notifier } = await loaded([catalogue([['A']])]);
     let answerOld: (r: RequestResultModel<CategoryModel[]>) => void = () => {};

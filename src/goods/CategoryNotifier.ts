@@ -184,6 +184,8 @@ export class CategoryNotifier extends BaseChangeNotifier {
       void this.getCategoryListFromServer({ refresh: true });
       return;
     }
+    // A move loads nothing: the header must not report an earlier failed reload.
+    this.categoryLoadFailed = false;
     this.selectCategoryLevel2Index(k - 1);
     this.refreshController.refreshCompleted();
   }
