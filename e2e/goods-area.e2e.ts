@@ -11,7 +11,7 @@ import {
   SHAOXING,
 } from './goods.steps.js';
 import { expect, test } from './harness.js';
-import { requestCount } from './session.steps.js';
+import { requestCount, signInByPassword } from './session.steps.js';
 import { SALESMAN } from './shell.steps.js';
 
 const CATEGORIES = '/app/commodity/queryCommodityCategory';
@@ -75,6 +75,9 @@ test('a company without areas locates the device and shows the district', async 
   expect([...sent[0]!.searchParams.keys()]).toEqual(['ak', 'output', 'coordtype', 'location']);
   expect(sent[0]!.searchParams.get('location')).toBe('30.26,120.13');
   expect(sent[0]!.searchParams.get('coordtype')).toBe('gcj02ll');
+  // None of the app's common headers go to the outside service.
+  const common = /^(token|appenum|appversion|cookie)$/i;
+  expect(Object.keys(sent[0]!.requestHeaders).filter((name) => common.test(name))).toEqual([]);
   expect(bodies[0]?.companySales).toMatchObject({
     id: null,
     salesCityName: '杭州市',
@@ -128,4 +131,26 @@ test('a user of another type starts in the company’s first area and is located
   await expect(page.getByRole('dialog', { name: '请选择服务区域' })).toHaveCount(0);
   // Categories already loaded stay as they are.
   expect(requestCount(server.logs, CATEGORIES)).toBe(1);
+});
+
+test('after a salesman signs out, a person of a company without areas gets none of his areas', async ({
+  page,
+}) => {
+  const bodies = postedBodies(page, CATEGORIES);
+  await openCatalogue(page, SALESMAN);
+  await expect(areaIndicator(page, '西湖区')).toBeVisible();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('button', { name: '退出', exact: true }).click();
+
+  await signInByPassword(page, OTHER_MANAGER);
+  await page.getByRole('tab', { name: '分类' }).click();
+  await page
+    .getByRole('dialog', { name: '还不知道您在哪里' })
+    .getByRole('button', { name: '稍后开启' })
+    .click();
+  await expect(level1(page).getByRole('tab', { name: '酒水饮料' })).toBeVisible();
+  await expect(cate(page).getByRole('button', { name: '定位' })).toBeVisible();
+  expect(bodies.at(-1)).toEqual({});
 });

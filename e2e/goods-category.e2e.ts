@@ -7,6 +7,7 @@ import {
   level1,
   level2,
   openCatalogue,
+  postedBodies,
 } from './goods.steps.js';
 import { expect, test } from './harness.js';
 import { requestCount } from './session.steps.js';
@@ -19,6 +20,7 @@ test('level-1 tabs, the level-2 column and the brand grid, with each level-2 cho
   page,
   server,
 }) => {
+  const brandBodies = postedBodies(page, BRANDS);
   await openCatalogue(page, MANAGER);
   await expect(level1(page).getByRole('tab')).toHaveText([
     '酒水饮料',
@@ -31,6 +33,9 @@ test('level-1 tabs, the level-2 column and the brand grid, with each level-2 cho
   await expect(level2(page).getByRole('tab')).toHaveText(['饮用水', '碳酸饮料', '茶饮料', '果汁']);
   await expectSelected(level2(page), '饮用水');
   await expect(brands(page).getByRole('button')).toHaveText(['岚栖山泉', '清溪', '雪峰', '云泉']);
+  // The level-2 category's id as a number, then the area.
+  expect(Object.keys(brandBodies[0]!)).toEqual(['categoryIds', 'companySales']);
+  expect(typeof brandBodies[0]!.categoryIds).toBe('number');
 
   await level1(page).getByRole('tab', { name: '休闲食品' }).click();
   await expectSelected(level2(page), '饼干糕点');

@@ -22,14 +22,19 @@ export async function grantPosition(context: BrowserContext, server: StandIn, po
   await context.setGeolocation(position);
 }
 
+/** What the page sent to the geocoding service: the address and the request's headers. */
+export type GeocoderRequest = URL & { requestHeaders: Record<string, string> };
+
 /**
  * The build's geocoding address is npm start's stand-in; each test's own stand-in answers instead.
- * Returns the queries the page sent.
+ * Returns the requests the page sent.
  */
-export async function routeGeocoder(page: Page, server: StandIn): Promise<URL[]> {
-  const sent: URL[] = [];
+export async function routeGeocoder(page: Page, server: StandIn): Promise<GeocoderRequest[]> {
+  const sent: GeocoderRequest[] = [];
   await page.route(`${BUILD_GEOCODER}**`, async (route) => {
-    const url = new URL(route.request().url());
+    const url = Object.assign(new URL(route.request().url()), {
+      requestHeaders: await route.request().allHeaders(),
+    });
     sent.push(url);
     const reply = await fetch(`${server.url}${url.pathname}${url.search}`);
     await route.fulfill({

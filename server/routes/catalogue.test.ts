@@ -119,8 +119,16 @@ describe('products', () => {
     [{ rows: 101 }, '每页最多 100 条'],
     [{ page: 0 }, '页码须从 1 开始'],
     [{ brandSeriesIds: '1;DROP' }, '参数错误：编号列表'],
+    [{ search: '清'.repeat(51) }, '搜索内容最多 50 字'],
+    [{ page: 2 ** 60 }, '参数错误：page'],
   ])('refuses %o', async (body, msg) => {
     expect(await products(body)).toMatchObject({ success: false, msg });
+  });
+
+  it('refuses more ids than a statement may bind, with a message instead of a server error', async () => {
+    const ids = Array.from({ length: 40000 }, (_, i) => i + 1).join(',');
+    expect(await products({ ids })).toMatchObject({ success: false, msg: '一次最多查询 200 个编号' });
+    expect((await products({ ids: ids.split(',').slice(0, 200).join(',') })).success).toBe(true);
   });
 
   it('keeps a city’s products from other areas', async () => {

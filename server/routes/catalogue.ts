@@ -28,10 +28,14 @@ const companySales = z
 
 type CompanySales = z.infer<typeof companySales>;
 
+/** Ids bound one parameter each: far below SQLite's limit on the parameters of a statement. */
+const MAX_LISTED_IDS = 200;
+
 /** A comma-separated list of ids, as the app sends filters. */
 const idList = z
   .string()
   .regex(/^\s*\d+(\s*,\s*\d+)*\s*$/, '参数错误：编号列表')
+  .refine((list) => list.split(',').length <= MAX_LISTED_IDS, `一次最多查询 ${MAX_LISTED_IDS} 个编号`)
   .nullable()
   .optional();
 

@@ -2,10 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RequestResultModel } from '@/base/request/RequestResultModel';
 import { UserLocalDataStorage } from '@/base/storage/UserLocalDataStorage';
 import { UserModel } from '@/base/storage/UserModel';
+import { currentSalesArea, SalesAreaModel, setCurrentSalesArea } from '@/user/SalesAreaModel';
+import { UserServer } from '@/user/UserServer';
 import { BrandSeriesModel } from './BrandSeriesModel';
 import { CategoryModel } from './CategoryModel';
 import { CategoryNotifier } from './CategoryNotifier';
 import { CategoryServer } from './CategoryServer';
+import { LocationPresenter } from './LocationPresenter';
 
 function ok<T>(obj: T): RequestResultModel<T> {
   const result = new RequestResultModel<T>();
@@ -39,7 +42,14 @@ async function loaded(categories: CategoryModel[][]) {
   return { notifier, brandCalls };
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  setCurrentSalesArea(null);
+});
+
+/** The grid shows "亲，没有可选品牌哟~" once nothing is loading and no series are there. */
+const showsNoBrands = (n: CategoryNotifier) =>
+  n.requestCompleted && !n.isGettingBrand && n.getBrandSeriesList().length === 0;
 
 describe('CategoryNotifier', () => {
   it('names the neighbours a pull moves to, and moves up on every second pull', async () => {
@@ -78,6 +88,20 @@ describe('CategoryNotifier', () => {
     expect(notifier.getCategoryListFromLevel2().map((c) => c.name)).toEqual(['A']);
   });
 
+  it('reports a failed reload in the header, and not on the next pull that only moves', async () => {
+    const { notifier } = await loaded([catalogue([['A', 'B']])]);
+    vi.spyOn(CategoryServer.getInstance(), 'getCategoryListBySalesArea').mockResolvedValueOnce(
+      new RequestResultModel({ success: false, msg: '分类暂不可用' }),
+    );
+    notifier.pullDown();
+    await vi.waitFor(() => expect(notifier.categoryLoadFailed).toBe(true));
+    expect(notifier.getCategoryListFromLevel2().map((c) => c.name)).toEqual(['A', 'B']);
+    notifier.selectCategoryLevel2Index(1);
+    notifier.pullDown();
+    expect(notifier.selectedLevel2Index).toBe(0);
+    expect(notifier.categoryLoadFailed).toBe(false);
+  });
+
   it('drops a category reply that a newer load has overtaken', async () => {
     const { notifier } = await loaded([catalogue([['A']])]);
     let answerOld: (r: RequestResultModel<CategoryModel[]>) => void = () => {};
@@ -89,5 +113,31 @@ describe('CategoryNotifier', () => {
     answerOld(ok(catalogue([['旧区域']])));
     await old;
     expect(notifier.getCategoryListFromLevel2().map((c) => c.name)).toEqual(['新区域']);
+  });
+
+  it('shows a level-1 category without children as having no brands, even while a reply for another is out', async () => {
+    const { notifier, brandCalls } = await loaded([catalogue([[], ['A', 'B']])]);
+    expect(showsNoBrands(notifier)).toBe(true);
+    brandCalls.mockImplementationOnce(() => new Promise(() => {}));
+    notifier.selectCategoryLevel1Index(1);
+    expect(notifier.isGettingBrand).toBe(true);
+    notifier.selectCategoryLevel1Index(0);
+    expect(showsNoBrands(notifier)).toBe(true);
+  });
+
+  it.each([
+    { name: 'another company’s area is dropped', before: 3, after: null },
+    { name: 'a located area is kept', before: null, after: '西湖区' },
+  ])('for a company without areas: $name before locating', async ({ before, after }) => {
+    await UserLocalDataStorage.saveUser(new UserModel({ id: 1, typeId: '1' }));
+    setCurrentSalesArea(new SalesAreaModel({ id: before, salesCountyName: '西湖区' }));
+    vi.spyOn(UserServer.getInstance(), 'queryCompanySales').mockResolvedValue(ok([]));
+    vi.spyOn(LocationPresenter.getInstance(), 'getCurrentDistrict').mockResolvedValue('');
+    const asked = vi
+      .spyOn(CategoryServer.getInstance(), 'getCategoryListBySalesArea')
+      .mockImplementation(async () => ok(catalogue([['A']])));
+    await new CategoryNotifier().queryCompanySales();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(currentSalesArea?.salesCountyName ?? null).toBe(after);
   });
 });

@@ -44,6 +44,8 @@ export class CategoryNotifier extends BaseChangeNotifier {
     if (result.success) {
       this.salesAreaList = result.obj ?? [];
       if (this.salesAreaList.length === 0) {
+        // A company's area left from an earlier sign-in belongs to another company; a located one stays.
+        if (currentSalesArea?.id != null) setCurrentSalesArea(null);
         await this.getCurrentDistrict();
       } else {
         setCurrentSalesArea(this.salesAreaList[0] ?? null);
@@ -104,6 +106,8 @@ export class CategoryNotifier extends BaseChangeNotifier {
     this.selectedLevel1Index = index;
     level1.childrenList = this.categoryList.filter((c) => c.parentId === level1.id);
     if (level1.childrenList.length === 0) {
+      // No series to wait for here, even while a reply for a category left behind is still out.
+      this.isGettingBrand = false;
       this.notifyListeners();
       return;
     }
@@ -180,6 +184,8 @@ export class CategoryNotifier extends BaseChangeNotifier {
       void this.getCategoryListFromServer({ refresh: true });
       return;
     }
+    // A move loads nothing: the header must not report an earlier failed reload.
+    this.categoryLoadFailed = false;
     this.selectCategoryLevel2Index(k - 1);
     this.refreshController.refreshCompleted();
   }

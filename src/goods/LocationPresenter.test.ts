@@ -12,12 +12,16 @@ const AK = 'Ab3dEf7hIj1lMn5pQr9tUv3xYz7bCd1f';
 let server: Server;
 let origin: string;
 let replyBody = '';
+let replyStatus = 200;
 let received: Array<{ url: string; headers: IncomingHttpHeaders }> = [];
 
 beforeAll(async () => {
   server = createServer((request, response) => {
     received.push({ url: request.url ?? '', headers: request.headers });
-    response.writeHead(200, { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
+    response.writeHead(replyStatus, {
+      'content-type': 'application/json',
+      'access-control-allow-origin': '*',
+    });
     response.end(replyBody);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -30,6 +34,7 @@ let outcomes: Outcome[] = [];
 
 beforeEach(() => {
   received = [];
+  replyStatus = 200;
   setCurrentSalesArea(null);
   Object.assign(LocationPresenter.getInstance(), { district: null, lastKnownPosition: null });
   vi.stubEnv('VITE_GEOCODER_URL', origin);
@@ -74,8 +79,10 @@ describe('LocationPresenter.getCurrentDistrict', () => {
       ['coordtype', 'gcj02ll'],
       ['location', '22.5,113.9'],
     ]);
-    expect(received[0]!.headers).not.toHaveProperty('token');
-    expect(received[0]!.headers).not.toHaveProperty('appversion');
+    // None of the app's common headers go to the outside service.
+    for (const name of ['token', 'appversion', 'appenum']) {
+      expect(received[0]!.headers).not.toHaveProperty(name);
+    }
     expect(currentSalesArea?.toJson()).toMatchObject({
       id: null,
       salesProvinceName: '广东省',
@@ -117,11 +124,21 @@ describe('LocationPresenter.getCurrentDistrict', () => {
       outcome: at(22.5, 113.9),
       body: '{"status":101,"message":"AK参数不存在"}',
     },
-  ])('gives "" and keeps the area for $name', async ({ outcome, body }) => {
+    {
+      name: 'a request the service refuses (HTTP 503)',
+      outcome: at(22.5, 113.9),
+      body: reply('南山区'),
+      status: 503,
+    },
+  ])('gives "" and keeps the area for $name', async ({ outcome, body, status = 200 }) => {
+    const logged = [vi.spyOn(console, 'info'), vi.spyOn(console, 'error')];
     outcomes = [outcome];
     replyBody = body;
+    replyStatus = status;
     expect(await LocationPresenter.getInstance().getCurrentDistrict()).toBe('');
     expect(currentSalesArea).toBeNull();
+    // Failures are logged with the request, never with the key.
+    expect(logged.flatMap((spy) => spy.mock.calls.flat()).join('\n')).not.toContain(AK);
   });
 
   it('sends nothing, not even to the app’s own origin, without a geocoding address', async () => {

@@ -3,6 +3,7 @@ import { AppConfig } from '@/base/app/env';
 import { LocationEvent } from '@/base/app/events';
 import { JsonMappingError, JsonReader } from '@/base/request/JsonReader';
 import { RequestServer } from '@/base/request/RequestServer';
+import { redactUrl } from '@/base/request/redact';
 import { Toast } from '@/base/ui/Toast';
 import { LogUtil } from '@/base/util/LogUtil';
 import { StringUtil } from '@/base/util/StringUtil';
@@ -43,10 +44,10 @@ function currentPosition(geolocation: Geolocation, timeout: number): Promise<Pos
   });
 }
 
+/** An error fit for the log: a failed request's text may quote its address with the access key. */
 function describe(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : String(error);
+  const message = error instanceof Error ? error.message : (error as { message?: unknown } | null)?.message;
+  return redactUrl(typeof message === 'string' ? message : String(error));
 }
 
 function addressComponent(body: string): { province: string | null; city: string | null; district: string } {

@@ -144,3 +144,23 @@ describe('manual sign-in', () => {
     expect(cachedUser?.token).toBe('stored');
   });
 });
+
+describe('queryCompanySales', () => {
+  it('posts an empty body, takes no list as none and maps the areas', async () => {
+    const spy = serverAnswers(
+      { success: true, obj: null },
+      { success: true, obj: [{ id: 3, salesCountyName: '西湖区' }] },
+    );
+    expect((await UserServer.getInstance().queryCompanySales()).obj).toEqual([]);
+    const [area] = (await UserServer.getInstance().queryCompanySales()).obj ?? [];
+    expect(area?.getShortArea()).toBe('西湖区');
+    expect(spy.mock.calls[0]).toEqual(['/app/serviceCompany/queryCompanySales', {}, { objNonNull: false }]);
+  });
+
+  it('fails with the request layer’s toast when an area comes without its id', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    serverAnswers({ success: true, obj: [{ salesCountyName: '西湖区' }] });
+    expect((await UserServer.getInstance().queryCompanySales()).success).toBe(false);
+    expect(Toast.showLong).toHaveBeenCalledWith('操作失败，请检查网络后重试！');
+  });
+});

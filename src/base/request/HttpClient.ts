@@ -91,7 +91,8 @@ export class HttpClient {
       if (!response.ok) throw new HttpStatusError(response.status);
       return { status: response.status, headers: response.headers, body: await response.text() };
     } catch (error) {
-      if (this.logging) LogUtil.e(`${method} ${redactUrl(url)} 失败：${error}`);
+      // A transport error's text may quote the address, secrets included.
+      if (this.logging) LogUtil.e(`${method} ${redactUrl(url)} 失败：${redactUrl(String(error))}`);
       throw error;
     }
   }
