@@ -81,3 +81,17 @@ test('a finished order in one package opens its tracking at once, with numbers t
   await expect(toast(page, '快递单号已复制')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(delivery.exp_number);
 });
+
+test('a refused clipboard is reported rather than taken for a copy', async ({ page, server }) => {
+  await page.addInitScript(() => {
+    navigator.clipboard.writeText = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));
+    document.execCommand = () => false;
+  });
+  const order = showcaseOrder(server, Showcase.onePackage);
+  await openOrders(page, MANAGER);
+  await openOrderDetail(page, order.store);
+  await page.getByRole('button', { name: /快件已签收/ }).click();
+  await page.getByRole('region', { name: '包裹信息' }).getByRole('button', { name: '复制' }).click();
+  await expect(toast(page, '复制失败，请长按文字复制')).toBeVisible();
+  await expect(toast(page, '快递单号已复制')).toHaveCount(0);
+});
