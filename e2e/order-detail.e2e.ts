@@ -221,3 +221,19 @@ test('a paid order shows no line controls and may still be cancelled, which clos
   await expect(cell).toBeVisible();
   await expect(cell.getByRole('button', { name: '取消订单' })).toHaveCount(0);
 });
+
+test('a detail reply without a required amount fails cleanly and the list copy stays', async ({
+  page,
+  server,
+}) => {
+  await page.route('**/app/orderStore/getAppOrderDetail', async (route) => {
+    const reply = await (await route.fetch()).json();
+    delete reply.obj.detailList[0].platformPrice;
+    await route.fulfill({ json: reply });
+  });
+  await openShowcase(page, server, Showcase.unpaid);
+  await expect(toast(page, '操作失败，请检查网络后重试！')).toBeVisible();
+  await expect(lines(page)).toHaveCount(3);
+  await expect(line(page, '海之蓝')).toContainText('¥138.00');
+  await expect(page.getByText('总计：￥1073.00')).toBeVisible();
+});

@@ -7,6 +7,11 @@ test('an order in two packages opens the package list, and a package its trackin
   server,
 }) => {
   const order = showcaseOrder(server, Showcase.twoPackages);
+  const trackingChunks: string[] = [];
+  page.on('request', (request) => {
+    if (/\/OrderExpressPage-[^/]*\.js$/.test(new URL(request.url()).pathname))
+      trackingChunks.push(request.url());
+  });
   await openOrders(page, MANAGER);
   await openOrderDetail(page, order.store);
   const block = page.getByRole('button', { name: /您的订单已拆分为多个包裹发货/ });
@@ -21,8 +26,11 @@ test('an order in two packages opens the package list, and a package its trackin
   // Still on its way: the latest step is the courier's delivery.
   await expect(packages.nth(1)).toContainText('正在派件');
 
+  // The tracking page is there before a package is tapped.
+  await expect.poll(() => trackingChunks.length).toBe(1);
   await packages.nth(1).click();
   await expect(page.getByRole('heading', { name: '订单跟踪' })).toBeVisible();
+  expect(trackingChunks).toHaveLength(1);
   const boxCode = (
     server.db
       .prepare('SELECT box_code FROM order_deliveries WHERE order_id = ? ORDER BY id')
@@ -80,4 +88,18 @@ test('a finished order in one package opens its tracking at once, with numbers t
   await head.getByRole('button', { name: '复制' }).click();
   await expect(toast(page, '快递单号已复制')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(delivery.exp_number);
+});
+
+test('a refused clipboard is reported rather than taken for a copy', async ({ page, server }) => {
+  await page.addInitScript(() => {
+    navigator.clipboard.writeText = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));
+    document.execCommand = () => false;
+  });
+  const order = showcaseOrder(server, Showcase.onePackage);
+  await openOrders(page, MANAGER);
+  await openOrderDetail(page, order.store);
+  await page.getByRole('button', { name: /快件已签收/ }).click();
+  await page.getByRole('region', { name: '包裹信息' }).getByRole('button', { name: '复制' }).click();
+  await expect(toast(page, '复制失败，请长按文字复制')).toBeVisible();
+  await expect(toast(page, '快递单号已复制')).toHaveCount(0);
 });

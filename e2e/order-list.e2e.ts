@@ -11,7 +11,7 @@ import {
   showcaseOrder,
 } from './order.steps.js';
 import { toast } from './session.steps.js';
-import { pullDown } from './shell.steps.js';
+import { pullDown, signIn } from './shell.steps.js';
 
 const LIST = '/app/orderStore/queryOrderStoreList';
 
@@ -76,6 +76,25 @@ test('each tab asks for its state when it first comes into view and shows those 
   await page.getByRole('tab', { name: '全部' }).click();
   await expect.poll(() => bodies.length).toBe(before + 1);
   expect(bodies.at(-1)).toEqual({ status: null, page: 1, rows: 20, search: '' });
+});
+
+test('the order list is fetched while the home page is idle, so its tap needs no download', async ({
+  page,
+}) => {
+  const chunks: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/\/OrderManagePage-[^/]*\.js$/.test(path)) chunks.push(path);
+  });
+  await signIn(page, MANAGER);
+  await expect(
+    page.getByRole('list', { name: '功能' }).getByRole('button', { name: '订单管理' }),
+  ).toBeVisible();
+  await expect.poll(() => chunks.length).toBe(1);
+
+  await page.getByRole('list', { name: '功能' }).getByRole('button', { name: '订单管理' }).click();
+  await expect(page.getByRole('heading', { name: '订单管理' })).toBeVisible();
+  expect(chunks).toHaveLength(1);
 });
 
 test('swiping moves to the next tab and loads it', async ({ page }) => {

@@ -8,7 +8,7 @@ import { WalletColor } from '@/base/ui/colors';
 import { localAssetImage } from '@/base/ui/images';
 import { LogUtil } from '@/base/util/LogUtil';
 import { openCustomerList } from '@/customer/customerPages';
-import { OrderNotifier } from '@/order/OrderNotifier';
+import { openOrderManagePage } from '@/order/orderPages';
 import { openSalesmanList } from '@/salesman/salesmanPages';
 import { MainNotifier } from '@/shell/MainNotifier';
 import type { ManageEntry } from '@/shell/manageGrid';
@@ -19,7 +19,6 @@ import { walletStatWidget } from '@/wallet/walletStatWidget';
 import { approvalBadgeText } from './approvalBadge';
 import { refreshDatas } from './refreshDatas';
 
-const OrderManagePage = lazyPage(() => import('@/order/OrderManagePage'), 'OrderManagePage');
 const PercentageHistoryPage = lazyPage(
   () => import('@/wallet/percentage/PercentageHistoryPage'),
   'PercentageHistoryPage',
@@ -33,8 +32,7 @@ const managePages: Partial<Record<string, () => void>> = {
   app_menu_hxmd: () => void openStoreManagePage(1, 1),
   app_menu_ywygl: () => void openSalesmanList(),
   app_menu_customer: () => void openCustomerList(),
-  app_menu_ddgl: () =>
-    void navigatorPush(<OrderManagePage tabIndex={0} />, { notifier: new OrderNotifier() }),
+  app_menu_ddgl: () => void openOrderManagePage(),
   app_menu_sales_draw: () =>
     void navigatorPush(<PercentageHistoryPage />, { notifier: new PercentageHistoryNotifier() }),
 };

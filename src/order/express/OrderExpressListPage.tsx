@@ -2,12 +2,17 @@ import '../order.css';
 import './express.css';
 import { useNotifier } from '@/base/nav/NotifierScope';
 import { lazyPage, navigatorPush } from '@/base/nav/navigator';
+import { prefetchWhenIdle } from '@/base/nav/prefetch';
 import { InnerDivider } from '@/base/ui/rows';
 import { ScaffoldWidget } from '@/base/ui/ScaffoldWidget';
 import { type OrderExpressModel, packageStateText, packageTimeText } from './ExpressModel';
 import { OrderExpressListNotifier, OrderExpressNotifier } from './expressNotifiers';
 
-const OrderExpressPage = lazyPage(() => import('./OrderExpressPage'), 'OrderExpressPage');
+const loadExpressPage = () => import('./OrderExpressPage');
+const OrderExpressPage = lazyPage(loadExpressPage, 'OrderExpressPage');
+
+// This page is fetched once an order shows several packages; the tracking page it opens follows.
+prefetchWhenIdle(loadExpressPage);
 
 /** The packages of an order that was split, each opening its tracking page. */
 export function OrderExpressListPage({ expressList }: { expressList: OrderExpressModel[] }) {
