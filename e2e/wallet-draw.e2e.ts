@@ -9,6 +9,7 @@ import {
   answerWith,
   detailLine,
   failOnce,
+  fetchedModules,
   MANAGER,
   pageTitle,
   signIn,
@@ -247,4 +248,27 @@ test('a reply without a record still confirms, with the amount as typed', async 
   const done = page.getByRole('region', { name: '提现申请' });
   await expect(done).toContainText('￥12.5');
   await expect(done.locator('dd')).toHaveText(['生成中', '提现中', /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/]);
+});
+
+test('each wallet page is fetched ahead of the tap that opens it', async ({ page }) => {
+  const fetched = fetchedModules(page);
+  await signIn(page, MANAGER);
+  await expect
+    .poll(fetched)
+    .toEqual(expect.arrayContaining(['WalletDrawMoneyPage', 'WalletIncomeHistoryPage']));
+
+  await walletBlock(page).getByRole('button', { name: '提现' }).click();
+  await expect.poll(fetched).toContain('WalletDrawMoneyHistoryPage');
+  await page.getByRole('button', { name: /提现金额.*已累计提现/ }).click();
+  await expect.poll(fetched).toContain('WalletDrawMoneyDetailPage');
+  await page.getByRole('button', { name: /^TX/ }).first().click();
+  await expect(detailLine(page, '提现单号')).toHaveText(/^TX/);
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
+  await walletBlock(page)
+    .getByRole('button', { name: /已收益/ })
+    .click();
+  await expect.poll(fetched).toContain('WalletIncomeHistoryDetailPage');
 });

@@ -1,4 +1,5 @@
 import { lazyPage, navigatorPush } from '@/base/nav/navigator';
+import { prefetchWhenIdle } from '@/base/nav/prefetch';
 import { WalletDrawMoneyNotifier } from './WalletDrawMoneyNotifier';
 import { WalletIncomeHistoryNotifier } from './WalletIncomeHistoryNotifier';
 import type { WalletStatModel } from './WalletStatModel';
@@ -20,9 +21,8 @@ export class WalletPresenter {
   // The home page creates the presenter with the wallet block: the block's pages are fetched
   // while the user reads it, so a tap opens them at once. A failed fetch is tried again on the tap.
   private constructor() {
-    setTimeout(() => {
-      for (const load of [loadDrawMoneyPage, loadIncomeHistoryPage]) load().catch(() => {});
-    }, 0);
+    prefetchWhenIdle(loadDrawMoneyPage);
+    prefetchWhenIdle(loadIncomeHistoryPage);
   }
 
   /** The income history. */
