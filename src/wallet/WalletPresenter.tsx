@@ -9,6 +9,12 @@ const loadIncomeHistoryPage = () => import('./WalletIncomeHistoryPage');
 const WalletDrawMoneyPage = lazyPage(loadDrawMoneyPage, 'WalletDrawMoneyPage');
 const WalletIncomeHistoryPage = lazyPage(loadIncomeHistoryPage, 'WalletIncomeHistoryPage');
 
+// The home page imports this module with the wallet block: the block's pages are fetched while
+// the app is idle, before the sign-in, so that a tap opens them at once. A failed fetch is tried
+// again by the tap.
+prefetchWhenIdle(loadDrawMoneyPage);
+prefetchWhenIdle(loadIncomeHistoryPage);
+
 /** Opens the wallet pages for a wallet summary; each call completes when the opened page has closed. */
 export class WalletPresenter {
   private static instance?: WalletPresenter;
@@ -18,12 +24,7 @@ export class WalletPresenter {
     return WalletPresenter.instance;
   }
 
-  // The home page creates the presenter with the wallet block: the block's pages are fetched
-  // while the user reads it, so a tap opens them at once. A failed fetch is tried again on the tap.
-  private constructor() {
-    prefetchWhenIdle(loadDrawMoneyPage);
-    prefetchWhenIdle(loadIncomeHistoryPage);
-  }
+  private constructor() {}
 
   /** The income history. */
   async toIncomeHistoryPage(walletStatModel: WalletStatModel): Promise<void> {
