@@ -9,6 +9,7 @@ import {
   answerWith,
   detailLine,
   failOnce,
+  fetchedModules,
   MANAGER,
   pageTitle,
   signIn,
@@ -122,6 +123,17 @@ test('a withdrawal of 10.03 with an invoice: the request, the confirmation and t
   await expect(walletBlock(page)).toContainText(`￥${yuan(12_345 - 1003)}`);
 });
 
+test('coming back from the withdrawal page by the back button reloads the wallet block', async ({
+  page,
+  server,
+}) => {
+  setBalance(server, 12_345);
+  await openDrawPage(page);
+  setBalance(server, 20_000);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(walletBlock(page)).toContainText('￥200');
+});
+
 test('the request carries the times and the count of the summary the home page loaded last', async ({
   page,
   server,
@@ -173,23 +185,44 @@ test('without a balance the amount is 0.0 and 提现 stays inactive', async ({ p
   await expect(submit(page)).toBeDisabled();
 });
 
-test('a refused withdrawal keeps the form, its amount and its invoice', async ({ page, server }) => {
-  setBalance(server, 5_000);
-  await openDrawPage(page);
-  await addInvoice(page);
-  await amountField(page).fill('20');
-  // The balance is gone meanwhile: the server refuses.
-  server.db
-    .prepare('UPDATE wallet_incomes SET money = 1500 WHERE user_id = ? AND role_id = ?')
-    .run(manager.userId, manager.roleId);
-  await submit(page).click();
-  await expect(toast(page, '提现金额超出可提现余额')).toBeVisible();
-  await expect(amountField(page)).toHaveValue('20');
-  await expect(
-    page.getByRole('region', { name: '发票' }).getByRole('button', { name: /第1张/ }),
-  ).toBeVisible();
-  await expect(page.getByRole('region', { name: '提现申请' })).toHaveCount(0);
-});
+const refusals = [
+  {
+    what: 'upload',
+    refuse: (page: Page) => failOnce(page, '/file/uploadfile', '发票上传失败'),
+    message: '发票上传失败',
+    requests: 0,
+  },
+  {
+    what: 'withdrawal',
+    // The balance is gone meanwhile: the server refuses.
+    refuse: async (_page: Page, server: { db: import('../server/db/database.js').Db }) => {
+      server.db
+        .prepare('UPDATE wallet_incomes SET money = 1500 WHERE user_id = ? AND role_id = ?')
+        .run(manager.userId, manager.roleId);
+    },
+    message: '提现金额超出可提现余额',
+    requests: 1,
+  },
+];
+
+for (const { what, refuse, message, requests } of refusals) {
+  test(`a refused ${what} keeps the form, its amount and its invoice`, async ({ page, server }) => {
+    setBalance(server, 5_000);
+    await openDrawPage(page);
+    await addInvoice(page);
+    await amountField(page).fill('20');
+    await refuse(page, server);
+    await submit(page).click();
+    await expect(toast(page, message)).toBeVisible();
+    expect(requestCount(server.logs, DRAW)).toBe(requests);
+    await expect(amountField(page)).toHaveValue('20');
+    await expect(
+      page.getByRole('region', { name: '发票' }).getByRole('button', { name: /第1张/ }),
+    ).toBeVisible();
+    await expect(page.getByRole('region', { name: '提现申请' })).toHaveCount(0);
+    await expect(submit(page)).toBeEnabled();
+  });
+}
 
 test('conditions that fail to load offer 重试, which shows the form', async ({ page }) => {
   await failOnce(page, '/app/serviceCompany/getServiceCompany', '服务商信息获取失败');
@@ -231,10 +264,11 @@ test('the withdrawal history lists every state and opens a detail, retrying a fa
   await expect(detailLine(page, '失败原因')).toHaveText(refused.app_remark);
   await expect(detailLine(page, '到账时间')).toHaveCount(0);
   await page.getByRole('button', { name: '提现发票第1张' }).click();
-  await expect(page.getByRole('dialog', { name: '获取照片' }).getByRole('button')).toHaveText([
-    '预览',
-    '取消',
-  ]);
+  const sheet = page.getByRole('dialog', { name: '获取照片' });
+  await expect(sheet.getByRole('button')).toHaveText(['预览', '取消']);
+  await sheet.getByRole('button', { name: '预览' }).click();
+  const viewer = page.getByRole('region', { name: '查看图片' });
+  await expect(viewer.locator('img').first()).toHaveAttribute('src', /\/wallet\/demo\/fapiao\.svg/);
 });
 
 test('a reply without a record still confirms, with the amount as typed', async ({ page, server }) => {
@@ -247,4 +281,27 @@ test('a reply without a record still confirms, with the amount as typed', async 
   const done = page.getByRole('region', { name: '提现申请' });
   await expect(done).toContainText('￥12.5');
   await expect(done.locator('dd')).toHaveText(['生成中', '提现中', /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/]);
+});
+
+test('each wallet page is fetched ahead of the tap that opens it', async ({ page }) => {
+  const fetched = fetchedModules(page);
+  await signIn(page, MANAGER);
+  await expect
+    .poll(fetched)
+    .toEqual(expect.arrayContaining(['WalletDrawMoneyPage', 'WalletIncomeHistoryPage']));
+
+  await walletBlock(page).getByRole('button', { name: '提现' }).click();
+  await expect.poll(fetched).toContain('WalletDrawMoneyHistoryPage');
+  await page.getByRole('button', { name: /提现金额.*已累计提现/ }).click();
+  await expect.poll(fetched).toContain('WalletDrawMoneyDetailPage');
+  await page.getByRole('button', { name: /^TX/ }).first().click();
+  await expect(detailLine(page, '提现单号')).toHaveText(/^TX/);
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
+  await walletBlock(page)
+    .getByRole('button', { name: /已收益/ })
+    .click();
+  await expect.poll(fetched).toContain('WalletIncomeHistoryDetailPage');
 });

@@ -2,7 +2,15 @@ import type { Page } from '@playwright/test';
 import { fenToYuanText } from '../server/routes/order.js';
 import { DemoUser } from '../server/seed/account.js';
 import { expect, test } from './harness.js';
-import { answerWith, detailLine, MANAGER, pageTitle, SALESMAN, signIn } from './wallet.steps.js';
+import {
+  answerWith,
+  detailLine,
+  fetchedModules,
+  MANAGER,
+  pageTitle,
+  SALESMAN,
+  signIn,
+} from './wallet.steps.js';
 
 const openCommissions = async (page: Page) => {
   await page.getByRole('list', { name: '功能' }).getByRole('button', { name: '销售提成' }).click();
@@ -113,4 +121,16 @@ test('without the totals the banner stays hidden', async ({ page }) => {
   await openCommissions(page);
   await expect(page.getByRole('button', { name: /\+ ￥/ }).first()).toBeVisible();
   await expect(page.getByRole('region', { name: '提成统计' })).toHaveCount(0);
+});
+
+test('the commission history and its detail are fetched ahead of the taps that open them', async ({
+  page,
+}) => {
+  const fetched = fetchedModules(page);
+  await signIn(page, SALESMAN);
+  await expect.poll(fetched).toContain('PercentageHistoryPage');
+  await openCommissions(page);
+  await expect.poll(fetched).toContain('PercentageHistoryDetailPage');
+  await page.getByRole('button', { name: /\+ ￥/ }).first().click();
+  await expect(pageTitle(page, '提成明细')).toBeVisible();
 });

@@ -42,3 +42,13 @@ export async function answerWith(page: Page, path: string, obj: unknown): Promis
     }),
   );
 }
+
+/** Records the page modules the app fetches from now on, by name ("PercentageHistoryPage"). */
+export function fetchedModules(page: Page): () => string[] {
+  const names: string[] = [];
+  page.on('request', (request) => {
+    const module = /\/assets\/([A-Za-z]+)-[\w-]+\.js$/.exec(new URL(request.url()).pathname);
+    if (module) names.push(module[1]!);
+  });
+  return () => names;
+}

@@ -65,16 +65,23 @@ function drawMoney(db: Db, session: Session, body: z.infer<typeof drawMoneyBody>
   if (body.money + body.serviceMoney > walletSummary(db, session).balanceMoney) {
     return fail('提现金额超出可提现余额');
   }
-  if (!atts.every((att) => uploadedFileOf(db, att.url)?.userId === session.userId)) {
-    return fail('发票图片无效，请重新上传');
-  }
-  const used = db.prepare('SELECT 1 FROM wallet_withdrawal_atts WHERE url = ?');
-  if (atts.some((att) => used.get(att.url))) return fail('该发票已用于其他提现申请');
+  const files = atts.map((att) => uploadedFileOf(db, att.url));
+  if (!files.every((file) => file?.userId === session.userId)) return fail('发票图片无效，请重新上传');
+  // One file sent under two addresses (another host, a query) is still one invoice.
+  const fileNames = files.map((file) => file!.newFileName);
+  if (new Set(fileNames).size < fileNames.length) return fail('同一张发票只能提交一次');
+  const used = db.prepare('SELECT 1 FROM wallet_withdrawal_atts WHERE file_name = ? OR url = ?');
+  if (atts.some((att, i) => used.get(fileNames[i], att.url))) return fail('该发票已用于其他提现申请');
 
   const id = bookWithdrawal(
     db,
     session,
-    { money: body.money, serviceMoney: body.serviceMoney, atts, digest },
+    {
+      money: body.money,
+      serviceMoney: body.serviceMoney,
+      atts: atts.map((att, i) => ({ ...att, fileName: fileNames[i] })),
+      digest,
+    },
     now,
   );
   return ok(findWithdrawal(db, session, id, origin));

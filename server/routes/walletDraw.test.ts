@@ -112,6 +112,14 @@ describe('refusals, which change nothing', () => {
       '发票图片无效，请重新上传',
     ],
     [
+      'with one invoice twice',
+      () => {
+        const att = invoice();
+        return request(1000, [att, { ...att, url: `${att.url}?copy` }]);
+      },
+      '同一张发票只能提交一次',
+    ],
+    [
       'with a serviceMoney that takes it above the balance',
       () => ({ ...request(1000), serviceMoney: 100_000_000 }),
       '提现金额超出可提现余额',
@@ -144,12 +152,18 @@ describe('refusals, which change nothing', () => {
     expect([reply.success, reply.msg]).toEqual([false, '本月提现次数已用完']);
   });
 
-  it('with an invoice another withdrawal already carries', async () => {
+  it.each([
+    ['at the same address', (url: string) => url],
+    ['with a query added', (url: string) => `${url}?again=1`],
+    ['under another host', (url: string) => url.replace('http://localhost', 'http://127.0.0.1:8080')],
+  ])('with an invoice another withdrawal already carries, %s', async (_case, address) => {
     clearThisMonth();
     const att = invoice();
     expect((await server.post(DRAW, request(1000, [att]), token)).success).toBe(true);
-    const reply = await server.post(DRAW, request(2000, [att]), token);
+    const before = [await summary(), withdrawalCount()];
+    const reply = await server.post(DRAW, request(2000, [{ ...att, url: address(att.url) }]), token);
     expect([reply.success, reply.msg]).toEqual([false, '该发票已用于其他提现申请']);
+    expect([await summary(), withdrawalCount()]).toEqual(before);
   });
 
   it('without a session', async () => {

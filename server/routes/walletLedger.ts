@@ -103,7 +103,13 @@ const attachmentJson = (a: Attachment) => ({
 export function bookWithdrawal(
   db: Db,
   account: Account,
-  request: { money: number; serviceMoney?: number; atts: Attachment[]; digest?: string },
+  request: {
+    money: number;
+    serviceMoney?: number;
+    /** Each with the name of the uploaded file it shows, when it is one. */
+    atts: Array<Attachment & { fileName?: string }>;
+    digest?: string;
+  },
   now: Date,
 ): number {
   const bank = db
@@ -136,10 +142,10 @@ export function bookWithdrawal(
       ).lastInsertRowid,
   );
   const insertAtt = db.prepare(
-    'INSERT INTO wallet_withdrawal_atts (withdrawal_id, sort, url, json) VALUES (?, ?, ?, ?)',
+    'INSERT INTO wallet_withdrawal_atts (withdrawal_id, sort, url, file_name, json) VALUES (?, ?, ?, ?, ?)',
   );
   request.atts.forEach((att, sort) => {
-    insertAtt.run(id, sort, att.url, JSON.stringify(attachmentJson(att)));
+    insertAtt.run(id, sort, att.url, att.fileName ?? null, JSON.stringify(attachmentJson(att)));
   });
   return id;
 }

@@ -1,7 +1,6 @@
 import './HomePage.css';
 import { RefreshContainer } from '@/base/list/RefreshWidget';
 import { useNotifier } from '@/base/nav/NotifierScope';
-import { lazyPage, navigatorPush } from '@/base/nav/navigator';
 import { usePageHooks } from '@/base/nav/pageHooks';
 import { cachedUser } from '@/base/storage/UserLocalDataStorage';
 import { WalletColor } from '@/base/ui/colors';
@@ -13,16 +12,11 @@ import { openSalesmanList } from '@/salesman/salesmanPages';
 import { MainNotifier } from '@/shell/MainNotifier';
 import type { ManageEntry } from '@/shell/manageGrid';
 import { openStoreManagePage } from '@/store/storePages';
-import { PercentageHistoryNotifier } from '@/wallet/percentage/PercentageHistoryNotifier';
+import { openPercentageHistory } from '@/wallet/percentage/percentagePages';
 import { WalletPresenter } from '@/wallet/WalletPresenter';
 import { walletStatWidget } from '@/wallet/walletStatWidget';
 import { approvalBadgeText } from './approvalBadge';
 import { refreshDatas } from './refreshDatas';
-
-const PercentageHistoryPage = lazyPage(
-  () => import('@/wallet/percentage/PercentageHistoryPage'),
-  'PercentageHistoryPage',
-);
 
 // Where each grid entry leads, filled in as the management pages join the app. 服务商管理,
 // 库房管理 and 库存管理 have no page and never open anything.
@@ -33,8 +27,7 @@ const managePages: Partial<Record<string, () => void>> = {
   app_menu_ywygl: () => void openSalesmanList(),
   app_menu_customer: () => void openCustomerList(),
   app_menu_ddgl: () => void openOrderManagePage(),
-  app_menu_sales_draw: () =>
-    void navigatorPush(<PercentageHistoryPage />, { notifier: new PercentageHistoryNotifier() }),
+  app_menu_sales_draw: () => void openPercentageHistory(),
 };
 
 function openManagePage(entry: ManageEntry): void {

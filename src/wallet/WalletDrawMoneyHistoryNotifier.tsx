@@ -1,13 +1,12 @@
 import { BaseChangeNotifier } from '@/base/nav/BaseChangeNotifier';
 import { lazyPage, navigatorPush } from '@/base/nav/navigator';
+import { prefetchWhenIdle } from '@/base/nav/prefetch';
 import type { DrawMoneyHistoryModel } from './DrawMoneyHistoryModel';
 import { WalletDetailNotifier } from './WalletDetailNotifier';
 import { WalletServer } from './WalletServer';
 
-const WalletDrawMoneyDetailPage = lazyPage(
-  () => import('./WalletDrawMoneyDetailPage'),
-  'WalletDrawMoneyDetailPage',
-);
+const loadDrawMoneyDetailPage = () => import('./WalletDrawMoneyDetailPage');
+const WalletDrawMoneyDetailPage = lazyPage(loadDrawMoneyDetailPage, 'WalletDrawMoneyDetailPage');
 
 /** The withdrawal detail: the list's record, then the loaded one. */
 export class WalletDrawMoneyDetailNotifier extends WalletDetailNotifier<DrawMoneyHistoryModel> {
@@ -20,6 +19,11 @@ export class WalletDrawMoneyDetailNotifier extends WalletDetailNotifier<DrawMone
 export class WalletDrawMoneyHistoryNotifier extends BaseChangeNotifier {
   queryTradeHistory(page: number) {
     return WalletServer.getInstance().getDrawMoneyHistory(page);
+  }
+
+  /** Fetches the detail page ahead of a tap on a row. */
+  prefetchDetailPage(): void {
+    prefetchWhenIdle(loadDrawMoneyDetailPage);
   }
 
   toHistoryDetailPage(record: DrawMoneyHistoryModel): Promise<unknown> {

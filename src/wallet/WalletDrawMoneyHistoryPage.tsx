@@ -11,7 +11,12 @@ import { WalletHistoryList, WalletHistoryRow } from './walletHistoryList';
 export function WalletDrawMoneyHistoryPage() {
   const notifier = useNotifier(WalletDrawMoneyHistoryNotifier);
   const list = useAbstractRefreshWidget((page) => notifier.queryTradeHistory(page));
-  usePageHooks({ onBuildCompleted: () => void list.loadingRefreshData() });
+  usePageHooks({
+    onBuildCompleted: () => {
+      void list.loadingRefreshData();
+      notifier.prefetchDetailPage();
+    },
+  });
   return (
     <ScaffoldWidget title="提现明细" bodyBackgroundColor={WalletColor.var.pageGrayBackground}>
       <WalletHistoryList

@@ -2,6 +2,7 @@ import Big from 'big.js';
 import { TermsPresenter } from '@/appinfo/TermsPresenter';
 import { BaseChangeNotifier } from '@/base/nav/BaseChangeNotifier';
 import { lazyPage, navigatorPush } from '@/base/nav/navigator';
+import { prefetchWhenIdle } from '@/base/nav/prefetch';
 import { cachedUser } from '@/base/storage/UserLocalDataStorage';
 import { UserTypeEnum } from '@/base/storage/UserModel';
 import { showTipsDialog } from '@/base/ui/AppDialog';
@@ -17,10 +18,8 @@ import { WalletDrawMoneyHistoryNotifier } from './WalletDrawMoneyHistoryNotifier
 import { WalletServer } from './WalletServer';
 import { decimalText, type WalletStatModel, yuanText } from './WalletStatModel';
 
-const WalletDrawMoneyHistoryPage = lazyPage(
-  () => import('./WalletDrawMoneyHistoryPage'),
-  'WalletDrawMoneyHistoryPage',
-);
+const loadDrawMoneyHistoryPage = () => import('./WalletDrawMoneyHistoryPage');
+const WalletDrawMoneyHistoryPage = lazyPage(loadDrawMoneyHistoryPage, 'WalletDrawMoneyHistoryPage');
 
 const MIN_DRAW_FEN = 1_000;
 /** Invoice pictures a withdrawal carries at most. */
@@ -134,6 +133,11 @@ export class WalletDrawMoneyNotifier extends BaseChangeNotifier {
       Loading.dismiss();
       this.drawing = false;
     }
+  }
+
+  /** Fetches the history page ahead of a tap on the header row. */
+  prefetchDrawHistory(): void {
+    prefetchWhenIdle(loadDrawMoneyHistoryPage);
   }
 
   toDrawHistory(): Promise<unknown> {

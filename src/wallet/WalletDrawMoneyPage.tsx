@@ -115,7 +115,12 @@ function Confirmation({ notifier, onDone }: { notifier: WalletDrawMoneyNotifier;
 export function WalletDrawMoneyPage() {
   const notifier = useNotifier(WalletDrawMoneyNotifier);
   const route = useRoute();
-  usePageHooks({ onBuildCompleted: () => void notifier.getDrawMoneyInfoFromServer() });
+  usePageHooks({
+    onBuildCompleted: () => {
+      void notifier.getDrawMoneyInfoFromServer();
+      notifier.prefetchDrawHistory();
+    },
+  });
   let body = null;
   if (notifier.drawMoneyOperateSuccess)
     body = <Confirmation notifier={notifier} onDone={() => route.close('success')} />;

@@ -1,15 +1,14 @@
 import { BaseChangeNotifier } from '@/base/nav/BaseChangeNotifier';
 import { lazyPage, navigatorPush } from '@/base/nav/navigator';
+import { prefetchWhenIdle } from '@/base/nav/prefetch';
 import type { IncomeHistoryModel } from './IncomeHistoryModel';
 import type { IncomeStatModel } from './IncomeStatModel';
 import { WalletDetailNotifier } from './WalletDetailNotifier';
 import { WalletServer } from './WalletServer';
 import type { WalletStatModel } from './WalletStatModel';
 
-const WalletIncomeHistoryDetailPage = lazyPage(
-  () => import('./WalletIncomeHistoryDetailPage'),
-  'WalletIncomeHistoryDetailPage',
-);
+const loadIncomeDetailPage = () => import('./WalletIncomeHistoryDetailPage');
+const WalletIncomeHistoryDetailPage = lazyPage(loadIncomeDetailPage, 'WalletIncomeHistoryDetailPage');
 
 /** The income detail: the share, then the whole split of its order line. */
 export class WalletIncomeDetailNotifier extends WalletDetailNotifier<IncomeHistoryModel> {
@@ -50,6 +49,11 @@ export class WalletIncomeHistoryNotifier extends BaseChangeNotifier {
   queryTradeHistory(page: number) {
     void this.statWalletFromServer();
     return WalletServer.getInstance().getIncomeHistory(page);
+  }
+
+  /** Fetches the detail page ahead of a tap on a row. */
+  prefetchDetailPage(): void {
+    prefetchWhenIdle(loadIncomeDetailPage);
   }
 
   toHistoryDetailPage(record: IncomeHistoryModel): Promise<unknown> {

@@ -11,7 +11,12 @@ import { WalletHistoryList, WalletHistoryRow } from './walletHistoryList';
 export function WalletIncomeHistoryPage() {
   const notifier = useNotifier(WalletIncomeHistoryNotifier);
   const list = useAbstractRefreshWidget((page) => notifier.queryTradeHistory(page));
-  usePageHooks({ onBuildCompleted: () => void list.loadingRefreshData() });
+  usePageHooks({
+    onBuildCompleted: () => {
+      void list.loadingRefreshData();
+      notifier.prefetchDetailPage();
+    },
+  });
   const stat = notifier.walletStatModel;
   return (
     <ScaffoldWidget

@@ -13,6 +13,12 @@ const WalletIncomeHistoryPage = lazyPage(loadIncomeHistoryPage, 'WalletIncomeHis
 prefetchWhenIdle(loadDrawMoneyPage);
 prefetchWhenIdle(loadIncomeHistoryPage);
 
+// The home page imports this module with the wallet block: the block's pages are fetched while
+// the app is idle, before the sign-in, so that a tap opens them at once. A failed fetch is tried
+// again by the tap.
+prefetchWhenIdle(loadDrawMoneyPage);
+prefetchWhenIdle(loadIncomeHistoryPage);
+
 /** Opens the wallet pages for a wallet summary; each call completes when the opened page has closed. */
 export class WalletPresenter {
   private static instance?: WalletPresenter;

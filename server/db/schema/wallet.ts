@@ -89,5 +89,9 @@ export const walletSchema: DomainSchema = {
        json TEXT NOT NULL,
        PRIMARY KEY (withdrawal_id, sort)
      );`,
+
+    // An invoice is the uploaded file, under whichever address it comes: one withdrawal only.
+    `ALTER TABLE wallet_withdrawal_atts ADD COLUMN file_name TEXT;
+     CREATE UNIQUE INDEX wallet_withdrawal_atts_file ON wallet_withdrawal_atts (file_name);`,
   ],
 };

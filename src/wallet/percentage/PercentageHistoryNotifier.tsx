@@ -1,13 +1,12 @@
 import { BaseChangeNotifier } from '@/base/nav/BaseChangeNotifier';
 import { lazyPage, navigatorPush } from '@/base/nav/navigator';
+import { prefetchWhenIdle } from '@/base/nav/prefetch';
 import { SalesmanRequestServer } from '@/salesman/SalesmanRequestServer';
 import type { PercentageModel } from './PercentageModel';
 import type { PercentageStatModel } from './PercentageStatModel';
 
-const PercentageHistoryDetailPage = lazyPage(
-  () => import('./PercentageHistoryDetailPage'),
-  'PercentageHistoryDetailPage',
-);
+const loadDetailPage = () => import('./PercentageHistoryDetailPage');
+const PercentageHistoryDetailPage = lazyPage(loadDetailPage, 'PercentageHistoryDetailPage');
 
 /** The commission history: its totals banner; the rows belong to the page's list. */
 export class PercentageHistoryNotifier extends BaseChangeNotifier {
@@ -22,6 +21,11 @@ export class PercentageHistoryNotifier extends BaseChangeNotifier {
     const result = await SalesmanRequestServer.getInstance().getPercentageStat();
     if (result.success) this.percentageStatModel = result.obj;
     this.notifyListeners();
+  }
+
+  /** Fetches the detail page ahead of a tap on a row. */
+  prefetchDetailPage(): void {
+    prefetchWhenIdle(loadDetailPage);
   }
 
   toPercentageDetailPage(record: PercentageModel): Promise<unknown> {

@@ -12,6 +12,7 @@ export function PercentageHistoryPage() {
   const list = useAbstractRefreshWidget((page) => notifier.queryPercentageHistory(page));
   usePageHooks({
     onBuildCompleted: async () => {
+      notifier.prefetchDetailPage();
       await list.loadingRefreshData();
       await notifier.statPercentageFromServer();
     },
