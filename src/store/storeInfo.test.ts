@@ -149,6 +149,31 @@ describe('StoreServer save, review and membership bodies', () => {
     expect(store.approvalStatus).toBe('0');
   });
 
+  const member = {
+    userId: 10_003,
+    totalScore: 120,
+    invalidScore: 0,
+    useScore: 20,
+    accessScore: 100,
+    soonInvalidScore: 5,
+    memberGrade: { name: '银卡', imageUrl: 'http://s/g.png', remark: '', accumulateScore: 100 },
+  };
+  it.each<[string, unknown, object]>([
+    ['a membership as its record', member, { success: true, obj: { userId: 10_003, accessScore: 100 } }],
+    ['an empty object as none, without a toast', {}, { success: true, obj: null }],
+    ['an empty text as none', '', { success: true, obj: null }],
+    ['a membership missing a value as a failure', { ...member, accessScore: null }, { success: false }],
+  ])('reads %s', async (_case, obj, expected) => {
+    const { Toast } = await import('@/base/ui/Toast');
+    vi.mocked(Toast.showLong).mockClear();
+    vi.spyOn(RequestServer.prototype, 'requestFuture').mockResolvedValue(
+      new RequestResultModel({ success: true, obj }),
+    );
+    const result = await StoreServer.getInstance().getMemberInfo(new StoreModel({ userId: 10_003 }));
+    expect(result).toMatchObject(expected);
+    expect(vi.mocked(Toast.showLong).mock.calls.length > 0).toBe(!result.success);
+  });
+
   it('asks for the membership of the store’s owner', async () => {
     const calls = sent();
     await StoreServer.getInstance().getMemberInfo(new StoreModel({ userId: 10_003 }));
