@@ -97,7 +97,12 @@ test('edit mode: a new name, type, area and photo are saved after one upload, wi
   expect(Object.keys(body)).toEqual(SAVE_KEYS);
   const sent = String(body.storeImageUrl).split(',');
   expect(sent).toHaveLength(oldPictures + 1);
-  expect(sent.slice(0, -1).every((url) => url.startsWith(`${server.url}/demo/store/`))).toBe(true);
+  // The old addresses as the server handed them out, in their order, then the new one.
+  expect(sent.slice(0, -1)).toEqual(
+    String(store.store_image_url)
+      .split(',')
+      .map((path) => `${server.url}${path}`),
+  );
   expect(sent.at(-1)).toBe(
     `${server.url}/file/show/${(stored[0] as { new_file_name: string }).new_file_name}`,
   );

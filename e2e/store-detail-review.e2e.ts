@@ -120,13 +120,22 @@ test('拒绝 asks for the reason and sends it with the refusal', async ({ page, 
   const reviews = recordRequests(page, REVIEW_PATH);
   await openStore(page, '门店审核', '待审核', String(store.name));
 
-  await page.getByRole('button', { name: '拒绝' }).click();
   const dialog = page.getByRole('dialog');
+  // "取消" sends nothing and leaves the store waiting.
+  await page.getByRole('button', { name: '拒绝' }).click();
+  await dialog.getByRole('textbox', { name: '拒绝理由' }).fill('先不拒绝');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('status')).toHaveText('待审核');
+
+  await page.getByRole('button', { name: '拒绝' }).click();
+  await expect(dialog.getByText('拒绝理由', { exact: true }).first()).toBeVisible();
   await expect(dialog.getByText('请输入拒绝的理由')).toBeVisible();
   await dialog.getByRole('textbox', { name: '拒绝理由' }).fill('资料不全');
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '操作成功')).toBeVisible();
 
+  expect(reviews).toHaveLength(1);
   expect(reviews[0]!.postDataJSON()).toMatchObject({ approvalStatus: '2', approvalRemark: '资料不全' });
   expect(storeRow(server, store.id)).toMatchObject({
     approval_status: '2',

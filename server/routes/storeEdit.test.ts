@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_COMPANY_ID, OTHER_COMPANY_ID } from '../seed/account.js';
+import { DEMO_COMPANY_ID, DemoRole, DemoUser, OTHER_COMPANY_ID } from '../seed/account.js';
+import { grantKeys, withdrawKeys } from './roleKeys.testkit.js';
 import { startTestServer, type TestServer } from './session.testkit.js';
+import { STORE_NOT_FOUND } from './store.js';
+import { EDIT_KEY } from './storeEdit.js';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -10,8 +13,22 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 const MANAGER = '13800138001';
+const SALESMAN = '13800138002';
 const STAFF = '13800138003';
 const OTHER_MANAGER = '13900139001';
+
+/** An upload of the other company, stored as its endpoint would store it; its stored name. */
+function otherCompanyUpload(): string {
+  const name = `${'ab'.repeat(16)}.png`;
+  server.db
+    .prepare(
+      `INSERT INTO uploads (new_file_name, name, service_name, user_id, company_id, file_size,
+         file_extension, mime_type, img_width, img_height, create_time)
+       VALUES (?, 'a.png', 'storeImageUrl', ?, ?, 10, 'png', 'image/png', 4, 3, '2026-01-01 00:00:00')`,
+    )
+    .run(name, DemoUser.zhouMin, OTHER_COMPANY_ID);
+  return name;
+}
 
 function storeOf(companyId: number, approvalStatus: string) {
   return server.db
@@ -121,6 +138,21 @@ describe('saving a store', () => {
       '最多9张',
     ],
     ['with a salesman of another company', MANAGER, () => ({ salesman: { id: 7 } }), '关联业务员不存在'],
+    ['with a name of 51 characters', MANAGER, () => ({ name: '店'.repeat(51) }), '门店名称最多50字'],
+    ['with the id as a text', MANAGER, (store) => ({ id: String(store.id) }), ''],
+    ['with a province code as a text', MANAGER, () => ({ provinceId: '440000' }), ''],
+    [
+      "with the other company's upload",
+      MANAGER,
+      () => ({ storeImageUrl: `http://localhost/file/show/${otherCompanyUpload()}` }),
+      '不是本公司上传的图片',
+    ],
+    [
+      "with the other company's upload under another host name",
+      MANAGER,
+      () => ({ storeImageUrl: `https://elsewhere.example/file/show/${otherCompanyUpload()}` }),
+      '不是本公司上传的图片',
+    ],
   ])('is refused %s and changes nothing', async (_case, phone, changes, message) => {
     const id = storeOf(DEMO_COMPANY_ID, '1').id as number;
     const store = await storeRecord(id, await server.signIn(MANAGER));
@@ -133,6 +165,33 @@ describe('saving a store', () => {
     expect(reply.success).toBe(false);
     expect(reply.msg).toContain(message);
     expect(storeRow(id)).toEqual(before);
+  });
+});
+
+describe('a salesman with the edit right', () => {
+  const storeOfSalesman = (own: boolean) =>
+    server.db
+      .prepare(
+        `SELECT id FROM stores WHERE company_id = ? AND data_type_id <> '2' AND salesman_user_id ${own ? '=' : '<>'} ?
+          ORDER BY id LIMIT 1`,
+      )
+      .get(DEMO_COMPANY_ID, DemoUser.liNa) as { id: number };
+
+  it.each([
+    ['saves his own store', true, true],
+    ["is refused another salesman's store", false, false],
+  ])('%s', async (_case, own, saved) => {
+    grantKeys(server.db, DemoRole.salesman, EDIT_KEY);
+    const { id } = storeOfSalesman(own);
+    const store = await storeRecord(id, await server.signIn(MANAGER));
+    const reply = await server.post(
+      '/app/store/addStoreInfo',
+      saveBody(store, { name: '业务员改名' }),
+      await server.signIn(SALESMAN),
+    );
+    expect(reply.success).toBe(saved);
+    if (!saved) expect(reply.msg).toBe(STORE_NOT_FOUND);
+    expect(storeRow(id).name === '业务员改名').toBe(saved);
   });
 });
 
@@ -174,6 +233,16 @@ describe('reviewing a store', () => {
     expect(reply).toMatchObject({ success: false });
     expect(reply.msg).toContain(message);
     expect(storeRow(id)).toEqual(before);
+  });
+
+  it('applies the edits sent along only for a reviewer who may also edit', async () => {
+    withdrawKeys(server.db, DemoRole.manager, EDIT_KEY);
+    const token = await server.signIn(MANAGER);
+    const id = storeOf(DEMO_COMPANY_ID, '0').id as number;
+    const before = storeRow(id);
+    const store = await storeRecord(id, token);
+    expect((await review({ ...store, name: '审核时改名' }, '1', token)).success).toBe(true);
+    expect(storeRow(id)).toMatchObject({ approval_status: '1', name: before.name });
   });
 
   it("refuses another company's store and a status the client never sets", async () => {

@@ -7,6 +7,7 @@ import { fail, ok } from '../http/envelope.js';
 import type { Session } from '../http/session.js';
 import { requireMenu, roleHasMenu } from './shell.js';
 import { requireAnyMenu, STORE_NOT_FOUND, storeScope } from './store.js';
+import { uploadedFileOf } from './upload.js';
 
 export const EDIT_KEY = 'app_menu_mdgl_bianji';
 export const REVIEW_KEY = 'app_menu_mdsh_shenhe';
@@ -114,14 +115,15 @@ function pictureText(
         throw new Refusal(`${label}的地址不正确，请重新上传`);
       }
       if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Refusal(`${label}的地址不正确`);
-      if (url.origin !== origin) return entry;
-      const upload = url.pathname.match(/^\/file\/show\/([^/]+)$/);
-      if (upload) {
-        const owner = db.prepare('SELECT company_id FROM uploads WHERE new_file_name = ?').get(upload[1]) as
-          | { company_id: number }
-          | undefined;
-        if (owner?.company_id !== companyId) throw new Refusal(`${label}不是本公司上传的图片`);
+      // An upload is known by its stored name under whatever host name it is given (the Host
+      // header is the caller's to choose).
+      const upload = uploadedFileOf(db, entry);
+      if (upload && url.pathname === `/file/show/${upload.newFileName}`) {
+        if (upload.companyId !== companyId) throw new Refusal(`${label}不是本公司上传的图片`);
+        return url.pathname;
       }
+      if (url.origin !== origin) return entry;
+      if (url.pathname.startsWith('/file/show/')) throw new Refusal(`${label}不是本公司上传的图片`);
       return url.pathname;
     })
     .join(',');

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DemoUser } from '../seed/account.js';
+import { DEMO_COMPANY_ID, DemoUser } from '../seed/account.js';
 import { startTestServer, type TestServer } from './session.testkit.js';
 import { MAX_UPLOAD_BYTES, UPLOAD_PATH, uploadedFileOf, uploadFolder } from './upload.js';
 import { multipartBody, solidPng } from './upload.testkit.js';
@@ -85,6 +85,7 @@ describe('upload', () => {
     expect(uploadedFileOf(server.db, first.url)).toEqual({
       newFileName: first.newFileName,
       userId: DemoUser.zhangWei,
+      companyId: DEMO_COMPANY_ID,
     });
 
     const served = await server.app.inject({ method: 'GET', url: new URL(first.url).pathname });

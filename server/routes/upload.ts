@@ -82,13 +82,16 @@ async function readUpload(request: FastifyRequest): Promise<{ serviceName: strin
 }
 
 /** The stored file behind an address this server handed out, with its uploader; null for any other. */
-export function uploadedFileOf(db: Db, address: string): { newFileName: string; userId: number } | null {
+export function uploadedFileOf(
+  db: Db,
+  address: string,
+): { newFileName: string; userId: number; companyId: number } | null {
   const name = address.trim().split('?')[0]!.split('/').at(-1) ?? '';
   if (!address.includes(SHOW_PREFIX) || !STORED_NAME.test(name)) return null;
-  const row = db.prepare('SELECT user_id FROM uploads WHERE new_file_name = ?').get(name) as
-    | { user_id: number }
+  const row = db.prepare('SELECT user_id, company_id FROM uploads WHERE new_file_name = ?').get(name) as
+    | { user_id: number; company_id: number }
     | undefined;
-  return row ? { newFileName: name, userId: row.user_id } : null;
+  return row ? { newFileName: name, userId: row.user_id, companyId: row.company_id } : null;
 }
 
 export function registerUploadRoutes(api: Api): void {

@@ -6,6 +6,7 @@ import { useRoute } from '@/base/nav/RouteContext';
 import { choosePhoto } from '@/base/photo/choosePhoto';
 import { pickImage } from '@/base/photo/imagePicker';
 import { previewPhotoViewGallery } from '@/base/photo/photoMenu';
+import { showConfirmDialog } from '@/base/ui/confirmDialog';
 import { KeyboardUtil } from '@/base/ui/KeyboardUtil';
 import { showPopupSheet } from '@/base/ui/PopupSheet';
 import { ScaffoldWidget } from '@/base/ui/ScaffoldWidget';
@@ -13,7 +14,7 @@ import { StoreInfoWidget } from './StoreInfoWidget';
 import type { StoreModel } from './StoreModel';
 import { type StoreManageMode, StoreNotifier } from './StoreNotifier';
 import { StoreStatus } from './StoreStatus';
-import { showApproveDialog, showRefuseReasonDialog } from './storeInfoDialogs';
+import { showRefuseReasonDialog } from './storeInfoDialogs';
 import type { PictureKind } from './storePictures';
 
 type TypeField = 'natureTypeId' | 'manageTypeId' | 'storeTypeId';
@@ -69,7 +70,9 @@ export function StoreInfoPage({ store, mode }: { store: StoreModel; mode: StoreM
   const passed = model.storeStatus === StoreStatus.passed;
 
   const _onTapSave = () => notifier.addStoreInfo(route, model);
-  const _onTapPassed = () => showApproveDialog(() => notifier.approvalStore(route, '1', model));
+  const _onTapPassed = async () => {
+    if (await showConfirmDialog('您确定要通过这个审核吗？')) notifier.approvalStore(route, '1', model);
+  };
   const _onTapRefused = () =>
     showRefuseReasonDialog((reason) => {
       model.approvalRemark = reason;

@@ -1,5 +1,5 @@
 import { PAGE_SIZE } from '@/base/list/AbstractRefreshWidget';
-import { JsonReader, required } from '@/base/request/JsonReader';
+import { isJsonObject, JsonReader, required } from '@/base/request/JsonReader';
 import type { RequestResultModel } from '@/base/request/RequestResultModel';
 import { RequestServer } from '@/base/request/RequestServer';
 import { MemberInfoModel } from './MemberInfoModel';
@@ -20,6 +20,11 @@ function statisticsFromJson(json: unknown): StoreStatistics {
     refused: required(r.int('approvalStatus_2'), 'approvalStatus_2'),
   };
 }
+
+const isEmptyJson = (json: unknown) =>
+  json === '' ||
+  (Array.isArray(json) && json.length === 0) ||
+  (isJsonObject(json) && Object.keys(json).length === 0);
 
 /** The server compares creation times, so the chosen days get the first and last second of the day. */
 export const dayStart = (day: string | null) => (day === null ? null : `${day} 00:00:00`);
@@ -94,12 +99,10 @@ export class StoreServer extends RequestServer {
   deleteStoreByIds(ids: readonly number[]): Promise<RequestResultModel> {
     return this.requestFuture('/app/store/deleteByIds', { ids: ids.join(',') });
   }
-  /** The points membership of the store's owner. */
-  getMemberInfo(store: StoreModel): Promise<RequestResultModel<MemberInfoModel>> {
-    return this.requestRecord(
-      '/app/jf/member/getMemberInfo',
-      { userId: store.userId },
-      MemberInfoModel.fromJson,
+  /** The points membership of the store's owner; an empty `obj` (no membership) gives none. */
+  getMemberInfo(store: StoreModel): Promise<RequestResultModel<MemberInfoModel | null>> {
+    return this.requestRecord('/app/jf/member/getMemberInfo', { userId: store.userId }, (json) =>
+      isEmptyJson(json) ? null : MemberInfoModel.fromJson(json),
     );
   }
 

@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '@/base/app/Application';
+import { StoreCountFreshEvent } from '@/base/app/events';
 import { RequestResultModel } from '@/base/request/RequestResultModel';
 import { RequestServer } from '@/base/request/RequestServer';
 import { SalesmanModel } from '@/salesman/SalesmanModel';
 import { StoreModel } from './StoreModel';
+import { StoreNotifier } from './StoreNotifier';
 import { StoreServer } from './StoreServer';
 import { uploadStorePictures } from './storePictures';
 
@@ -149,9 +152,75 @@ describe('StoreServer save, review and membership bodies', () => {
     expect(store.approvalStatus).toBe('0');
   });
 
+  const member = {
+    userId: 10_003,
+    totalScore: 120,
+    invalidScore: 0,
+    useScore: 20,
+    accessScore: 100,
+    soonInvalidScore: 5,
+    memberGrade: { name: '银卡', imageUrl: 'http://s/g.png', remark: '', accumulateScore: 100 },
+  };
+  it.each<[string, unknown, object]>([
+    ['a membership as its record', member, { success: true, obj: { userId: 10_003, accessScore: 100 } }],
+    ['an empty object as none, without a toast', {}, { success: true, obj: null }],
+    ['an empty text as none', '', { success: true, obj: null }],
+    ['a membership missing a value as a failure', { ...member, accessScore: null }, { success: false }],
+  ])('reads %s', async (_case, obj, expected) => {
+    const { Toast } = await import('@/base/ui/Toast');
+    vi.mocked(Toast.showLong).mockClear();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(RequestServer.prototype, 'requestFuture').mockResolvedValue(
+      new RequestResultModel({ success: true, obj }),
+    );
+    const result = await StoreServer.getInstance().getMemberInfo(new StoreModel({ userId: 10_003 }));
+    expect(result).toMatchObject(expected);
+    expect(vi.mocked(Toast.showLong).mock.calls.length > 0).toBe(!result.success);
+  });
+
   it('asks for the membership of the store’s owner', async () => {
     const calls = sent();
     await StoreServer.getInstance().getMemberInfo(new StoreModel({ userId: 10_003 }));
     expect(calls()).toEqual([['/app/jf/member/getMemberInfo', [['userId', 10_003]]]]);
+  });
+});
+
+describe('saving and reviewing on the page', () => {
+  type Run = (
+    notifier: StoreNotifier,
+    page: { close: (store?: unknown) => void },
+    store: StoreModel,
+  ) => Promise<boolean>;
+  const save: Run = (notifier, page, store) => notifier.addStoreInfo(page, store);
+  const approve: Run = (notifier, page, store) => notifier.approvalStore(page, '1', store);
+
+  it.each<[string, Run, string[] | null, boolean, boolean]>([
+    ['a save whose upload fails sends nothing', save, null, true, false],
+    ['a review whose upload fails sends nothing', approve, null, true, false],
+    ['a save the server refuses', save, ['http://s/n.jpg'], false, false],
+    ['a review the server refuses', approve, ['http://s/n.jpg'], false, false],
+    ['a save that succeeds', save, ['http://s/n.jpg'], true, true],
+    ['a review that succeeds', approve, ['http://s/n.jpg'], true, true],
+  ])('%s', async (_case, run, uploaded, serverSays, done) => {
+    uploadsAnswer({ storeImageUrl: uploaded });
+    const sent = vi
+      .spyOn(RequestServer.prototype, 'requestFuture')
+      .mockResolvedValue(new RequestResultModel({ success: serverSays }));
+    const fired: unknown[] = [];
+    const subscription = Application.eventBus.on(StoreCountFreshEvent, (event) => fired.push(event));
+    const page = { close: vi.fn() };
+    const store = new StoreModel({ id: 5, approvalStatus: '0', storeImageUrl: '/picked/1/n.jpg' });
+
+    expect(await run(new StoreNotifier(), page, store)).toBe(done);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    subscription.cancel();
+
+    expect(sent).toHaveBeenCalledTimes(uploaded ? 1 : 0);
+    expect(page.close.mock.calls).toEqual(done ? [[store]] : []);
+    expect(fired).toHaveLength(done ? 1 : 0);
+    // The page keeps its pictures as it had them; only a successful review changes the state.
+    expect(store.storeImageUrl).toBe('/picked/1/n.jpg');
+    expect(store.approvalStatus).toBe(done && run === approve ? '1' : '0');
+    expect(document.querySelector('.loading-mask')).toBeNull();
   });
 });

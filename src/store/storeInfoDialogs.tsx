@@ -1,13 +1,6 @@
 import { showAppDialog } from '@/base/ui/AppDialog';
 import { InputWidget } from '@/base/ui/InputWidget';
 
-/** "同意": asks before the store is approved. */
-export function showApproveDialog(onConfirmed: () => void): Promise<void> {
-  return showAppDialog(<p className="store-dialog-message">您确定要通过这个审核吗？</p>, '取消', '确定', {
-    positiveCallback: onConfirmed,
-  });
-}
-
 /** "拒绝": the reason, possibly empty, goes to `onConfirmed`; "取消" does nothing. */
 export function showRefuseReasonDialog(onConfirmed: (reason: string) => void): Promise<void> {
   let reason = '';

@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reducePhoto } from '@/base/photo/reducePhoto';
 import { AttachmentModel as AppAttachmentModel, ImageTypeEnum } from './AppAttachmentModel';
 import { AttachmentModel } from './AttachmentModel';
 import { FileUploadWorker } from './FileIsolatesMessage';
 import { RequestServer } from './RequestServer';
 
 vi.mock('@/base/ui/Toast', () => ({ Toast: { showLong: vi.fn(async () => {}) } }));
+vi.mock('@/base/photo/reducePhoto', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/base/photo/reducePhoto')>();
+  return { ...actual, reducePhoto: vi.fn(actual.reducePhoto) };
+});
 
 const FAILURE = { success: false, msg: '操作失败，请检查网络后重试！', obj: null };
 const attachment = (url: string) => ({ name: 'a.jpg', url, smallUrl: url });
@@ -82,33 +87,45 @@ describe('the upload worker', () => {
     expect((sent[0]!.init.body as FormData).getAll('file')).toHaveLength(1);
   });
 
-  it.each<[string, () => void, object]>([
-    ['a file that cannot be read', () => answer(envelope({})), FAILURE],
-    ['a transport failure', () => answer(new TypeError('Failed to fetch')), FAILURE],
-    ['HTTP 502', () => answer(new Response('bad gateway', { status: 502 })), FAILURE],
-    ['a reply that is no envelope', () => answer(new Response('<html></html>')), FAILURE],
+  it.each<[string, () => void, object, boolean]>([
+    ['a file that cannot be read', () => answer(envelope({})), FAILURE, false],
+    [
+      'a photo that cannot be redrawn',
+      () => {
+        answer(envelope({ obj: [attachment('http://s/1')] }));
+        vi.mocked(reducePhoto).mockRejectedValueOnce(new Error('out of memory'));
+      },
+      FAILURE,
+      false,
+    ],
+    ['a transport failure', () => answer(new TypeError('Failed to fetch')), FAILURE, true],
+    ['HTTP 502', () => answer(new Response('bad gateway', { status: 502 })), FAILURE, true],
+    ['a reply that is no envelope', () => answer(new Response('<html></html>')), FAILURE, true],
     [
       'an empty list of attachments',
       () => answer(envelope({ obj: [] })),
       { success: false, msg: '', obj: [] },
+      true,
     ],
     [
       'success without obj',
       () => answer(envelope({ msg: '无结果' })),
       { success: false, msg: '无结果', obj: null },
+      true,
     ],
     [
       'a refusal',
       () => answer(envelope({ success: false, msg: '文件过大' })),
       { success: false, msg: '文件过大' },
+      true,
     ],
-  ])('answers %s with the failure of the table', async (name, setUp, expected) => {
+  ])('answers %s with the failure of the table', async (name, setUp, expected, posted) => {
     setUp();
     const files = name === 'a file that cannot be read' ? [photo(), null] : [photo()];
     const paths = files.map((_, i) => `/picked/${i}/p.jpg`);
     const result = await upload(paths, files);
     expect(result).toMatchObject(expected);
-    if (name === 'a file that cannot be read') expect(sent).toEqual([]);
+    expect(sent).toHaveLength(posted ? 1 : 0);
   });
 });
 

@@ -44,10 +44,13 @@ export class FileUploadWorker {
   async _doUploadPost(message: Omit<FileIsolatesMessage, 'replyPort'>): Promise<RequestResultModel> {
     const photos = readFiles(message);
     if (!photos) return exceptionRequestResult();
-    const form = new FormData();
-    form.append('serviceName', message.serviceName);
-    for (const photo of await Promise.all(photos.map(reducePhoto))) {
-      form.append('file', new File([photo.blob], photo.name, { type: photo.blob.type }));
+    let form: FormData;
+    try {
+      form = await uploadForm(message.serviceName, photos);
+    } catch (error) {
+      // The page waits for this answer: a photo that cannot be redrawn must not leave it waiting.
+      LogUtil.e(`文件上传接口调用异常：${error}`);
+      return exceptionRequestResult();
     }
     LogUtil.i('执行文件上传');
     try {
@@ -61,6 +64,16 @@ export class FileUploadWorker {
       return exceptionRequestResult();
     }
   }
+}
+
+/** The multipart body: the service name, then each photo (reduced where large) under "file". */
+async function uploadForm(serviceName: string, photos: PhotoFile[]): Promise<FormData> {
+  const form = new FormData();
+  form.append('serviceName', serviceName);
+  for (const photo of await Promise.all(photos.map(reducePhoto))) {
+    form.append('file', new File([photo.blob], photo.name, { type: photo.blob.type }));
+  }
+  return form;
 }
 
 /** The files of the paths up to the first empty one; null when one of them cannot be read. */
