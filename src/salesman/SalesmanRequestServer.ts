@@ -1,8 +1,8 @@
 import { PAGE_SIZE } from '@/base/list/AbstractRefreshWidget';
 import type { RequestResultModel } from '@/base/request/RequestResultModel';
 import { RequestServer } from '@/base/request/RequestServer';
-import { PercentageModel } from '@/wallet/percentage/PercentageModel';
-import { PercentageStatModel } from '@/wallet/percentage/PercentageStatModel';
+import { PercentageModel } from '@/orderShare/PercentageModel';
+import { PercentageStatModel } from '@/orderShare/PercentageStatModel';
 import { SalesmanModel } from './SalesmanModel';
 
 /** The salesman endpoints; the commission history adds its own operations here. */

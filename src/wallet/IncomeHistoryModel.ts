@@ -1,6 +1,6 @@
 import { JsonReader, type RecordInit } from '@/base/request/JsonReader';
+import { OrderShareModel } from '@/orderShare/OrderShareModel';
 import { IncomeStatModel } from './IncomeStatModel';
-import { OrderShareModel } from './OrderShareModel';
 
 /** The signed-in account's share of one order line; amounts in fen. */
 export class IncomeHistoryModel extends OrderShareModel {

@@ -1,5 +1,5 @@
-import { assignKeys, type FieldsOf, readKeys, writeKeys } from './keyedRecord';
-import { yuanText } from './WalletStatModel';
+import { NumberUtil } from '@/base/util/NumberUtil';
+import { assignKeys, type FieldsOf, readKeys, writeKeys } from '@/orderShare/keyedRecord';
 
 /** The kinds of share, in order: a `typeId` is the decimal index of its kind. */
 export enum IncomeTypeEnum {
@@ -99,7 +99,7 @@ export class IncomeStatModel {
 
   /** An amount as a yuan text without "￥"; an absent one is "0". */
   _getMoney(fen: number | null): string {
-    return fen === null ? '0' : yuanText(fen);
+    return fen === null ? '0' : NumberUtil.fenToYuan(fen);
   }
 
   /** The basis of a share: a rate in percent or a fixed amount in yuan. */

@@ -16,7 +16,7 @@ import type { DrawMoneyHistoryModel } from './DrawMoneyHistoryModel';
 import { DrawMoneyInfoModel } from './DrawMoneyInfoModel';
 import { WalletDrawMoneyHistoryNotifier } from './WalletDrawMoneyHistoryNotifier';
 import { WalletServer } from './WalletServer';
-import { decimalText, type WalletStatModel, yuanText } from './WalletStatModel';
+import { decimalText, type WalletStatModel } from './WalletStatModel';
 
 const loadDrawMoneyHistoryPage = () => import('./WalletDrawMoneyHistoryPage');
 const WalletDrawMoneyHistoryPage = lazyPage(loadDrawMoneyHistoryPage, 'WalletDrawMoneyHistoryPage');
@@ -54,7 +54,7 @@ export class WalletDrawMoneyNotifier extends BaseChangeNotifier {
   private async statTotalDrawMoney(): Promise<void> {
     const result = await WalletServer.getInstance().statTotalDrawMoney();
     if (!result.success || typeof result.obj !== 'number' || !Number.isFinite(result.obj)) return;
-    this.totalDrawMoney = `已累计提现：${yuanText(result.obj)}元`;
+    this.totalDrawMoney = `已累计提现：${NumberUtil.fenToYuan(result.obj)}元`;
     this.notifyListeners();
   }
 

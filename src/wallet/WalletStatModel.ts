@@ -2,11 +2,6 @@ import Big from 'big.js';
 import { JsonReader, type RecordInit } from '@/base/request/JsonReader';
 import { NumberUtil } from '@/base/util/NumberUtil';
 
-/** An amount in fen as yuan, at most two decimals, without trailing zeros: 1250 → "12.5". */
-export function yuanText(fen: number): string {
-  return NumberUtil.numberRemoveZero(new Big(fen).div(100).toString());
-}
-
 /** A number as the shortest text that reads back the same, with at least one decimal: 100 → "100.0". */
 export function decimalText(value: Big | number): string {
   const text = new Big(value).toFixed();
@@ -59,14 +54,14 @@ export class WalletStatModel {
 
   /** Without the "￥", which the wallet block draws smaller. */
   getBalanceMoney(): string {
-    return orDash(this.balanceMoney, yuanText);
+    return orDash(this.balanceMoney, NumberUtil.fenToYuan);
   }
 
   getIncomeMoney(): string {
-    return orDash(this.earnedMoney, (fen) => `￥${yuanText(fen)}`);
+    return orDash(this.earnedMoney, (fen) => `￥${NumberUtil.fenToYuan(fen)}`);
   }
 
   getUpcomingIncomeMoney(): string {
-    return orDash(this.earnedComMoney, (fen) => `￥${yuanText(fen)}`);
+    return orDash(this.earnedComMoney, (fen) => `￥${NumberUtil.fenToYuan(fen)}`);
   }
 }

@@ -1,6 +1,6 @@
 import './walletPages.css';
 import type { ReactNode } from 'react';
-import type { OrderShareModel } from './OrderShareModel';
+import type { OrderShareModel } from '@/orderShare/OrderShareModel';
 import { decimalText } from './WalletStatModel';
 
 /** One line of a wallet detail page: the label in a column 80 wide, the content beside it. */

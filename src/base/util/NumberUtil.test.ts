@@ -58,6 +58,17 @@ describe('NumberUtil', () => {
   });
 
   it.each([
+    [1250, '12.5'],
+    [1003, '10.03'],
+    [29, '0.29'],
+    [100000, '1000'],
+    [0, '0'],
+    [-150, '-1.5'],
+  ])('fenToYuan(%j) = %j', (fen, expected) => {
+    expect(NumberUtil.fenToYuan(fen)).toBe(expected);
+  });
+
+  it.each([
     ['0.29', 29],
     ['1.005', 101],
     ['19.99', 1999],

@@ -43,6 +43,11 @@ export const NumberUtil = {
     return text != null && intPattern.test(text.trim());
   },
 
+  /** An amount in fen as yuan, at most two decimals, without trailing zeros: 1250 → "12.5". */
+  fenToYuan(fen: number): string {
+    return NumberUtil.numberRemoveZero(new Big(fen).div(100).toString());
+  },
+
   /** An amount typed in yuan as whole fen ("0.29" → 29), or null when it is not a plain amount. */
   yuanToFen(text: string | null | undefined): number | null {
     const trimmed = text?.trim() ?? '';

@@ -1,8 +1,8 @@
 import '../walletPages.css';
 import { AppColor } from '@/base/ui/colors';
 import { ScaffoldWidget } from '@/base/ui/ScaffoldWidget';
+import type { PercentageModel } from '@/orderShare/PercentageModel';
 import { detailItemWidget, orderDetailItems } from '../detailItemWidget';
-import type { PercentageModel } from './PercentageModel';
 
 /** "提成明细": the order line's figures and how its commission was computed. */
 export function PercentageHistoryDetailPage({ percentageModel: m }: { percentageModel: PercentageModel }) {

@@ -1,9 +1,9 @@
 import { BaseChangeNotifier } from '@/base/nav/BaseChangeNotifier';
 import { lazyPage, navigatorPush } from '@/base/nav/navigator';
 import { prefetchWhenIdle } from '@/base/nav/prefetch';
+import type { PercentageModel } from '@/orderShare/PercentageModel';
+import type { PercentageStatModel } from '@/orderShare/PercentageStatModel';
 import { SalesmanRequestServer } from '@/salesman/SalesmanRequestServer';
-import type { PercentageModel } from './PercentageModel';
-import type { PercentageStatModel } from './PercentageStatModel';
 
 const loadDetailPage = () => import('./PercentageHistoryDetailPage');
 const PercentageHistoryDetailPage = lazyPage(loadDetailPage, 'PercentageHistoryDetailPage');

@@ -1,5 +1,5 @@
-import { assignKeys, type FieldsOf, readKeys, writeKeys } from '../keyedRecord';
-import { OrderShareModel } from '../OrderShareModel';
+import { assignKeys, type FieldsOf, readKeys, writeKeys } from './keyedRecord';
+import { OrderShareModel } from './OrderShareModel';
 
 const keys = {
   commodityId: 'int',

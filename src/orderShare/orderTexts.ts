@@ -1,7 +1,7 @@
-import { yuanText } from './WalletStatModel';
+import { NumberUtil } from '@/base/util/NumberUtil';
 
 /** "￥" and the yuan text of an amount in fen; an absent amount counts as 0. */
-export const signedYuan = (fen: number | null) => `￥${yuanText(fen ?? 0)}`;
+export const signedYuan = (fen: number | null) => `￥${NumberUtil.fenToYuan(fen ?? 0)}`;
 
 const orderStatusNames: Record<string, string> = {
   '0': '待付款',
