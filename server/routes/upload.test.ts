@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_COMPANY_ID, DemoUser } from '../seed/account.js';
 import { startTestServer, type TestServer } from './session.testkit.js';
 import { MAX_UPLOAD_BYTES, UPLOAD_PATH, uploadedFileOf, uploadFolder } from './upload.js';
-import { multipartBody, solidPng } from './upload.testkit.js';
+import { ATTACHMENT_KEYS, multipartBody, solidPng } from './upload.testkit.js';
 
 let server: TestServer;
 let dataDir: string;
@@ -60,18 +60,7 @@ describe('upload', () => {
     expect(reply.success).toBe(true);
     expect(reply.obj.map((a: { name: string }) => a.name)).toEqual(['front.png', 'side.png']);
     const [first] = reply.obj;
-    expect(Object.keys(first)).toEqual([
-      'name',
-      'url',
-      'smallUrl',
-      'upUserName',
-      'fileSize',
-      'fileExtension',
-      'newFileName',
-      'imgWidth',
-      'imgHeight',
-      'typeId',
-    ]);
+    expect(Object.keys(first)).toEqual(ATTACHMENT_KEYS);
     expect(first).toMatchObject({
       upUserName: '张伟',
       fileSize: png.length,

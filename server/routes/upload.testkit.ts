@@ -62,3 +62,17 @@ export async function multipartBody(
     headers: { 'content-type': response.headers.get('content-type')! },
   };
 }
+
+/** The keys of a stored file's record, in the order the app reads and writes them. */
+export const ATTACHMENT_KEYS = [
+  'name',
+  'url',
+  'smallUrl',
+  'upUserName',
+  'fileSize',
+  'fileExtension',
+  'newFileName',
+  'imgWidth',
+  'imgHeight',
+  'typeId',
+];

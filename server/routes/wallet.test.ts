@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DemoRole, DemoUser } from '../seed/account.js';
 import { startTestServer, type TestServer } from './session.testkit.js';
-import { ATTACHMENT_KEYS } from './wallet.testkit.js';
+import { ATTACHMENT_KEYS } from './upload.testkit.js';
 import { bookWithdrawal, payOutWithdrawal, reviewWithdrawal, WITHDRAWALS_PER_MONTH } from './walletLedger.js';
 
 let server: TestServer;
