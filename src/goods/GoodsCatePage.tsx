@@ -6,7 +6,6 @@ import { usePageHooks } from '@/base/nav/pageHooks';
 import { LocalImage, NetImageWidget } from '@/base/ui/images';
 import { SearchWidget } from '@/base/ui/inputRows';
 import { InnerDivider } from '@/base/ui/rows';
-import { MainNotifier } from '@/shell/MainNotifier';
 import { currentSalesArea } from '@/user/SalesAreaModel';
 import type { BrandSeriesModel } from './BrandSeriesModel';
 import { CategoryNotifier } from './CategoryNotifier';
@@ -168,13 +167,10 @@ const CatalogueScope = memo(function CatalogueScope() {
   );
 });
 
-const CATALOGUE_TAB = 1;
-
 /**
  * The catalogue tab: a new notifier each time the tab is shown, released when another tab is
  * chosen, so that every visit starts from the company's first area and the first categories.
  */
-export function GoodsCatePage() {
-  const shown = useNotifier(MainNotifier).selectedIndex === CATALOGUE_TAB;
+export function GoodsCatePage({ shown }: { shown: boolean }) {
   return shown ? <CatalogueScope /> : null;
 }

@@ -6,9 +6,10 @@ import { OrderStatisticsModel } from '@/order/OrderStatisticsModel';
 import { MenuInfoModel } from '@/user/MenuInfoModel';
 import { RoleModel } from '@/user/RoleModel';
 import { UserServer } from '@/user/UserServer';
+import { latestWalletStat } from '@/wallet/latestWalletStat';
 import { WalletServer } from '@/wallet/WalletServer';
 import { WalletStatModel } from '@/wallet/WalletStatModel';
-import { latestWalletStat, MainNotifier } from './MainNotifier';
+import { MainNotifier } from './MainNotifier';
 
 const envelope = <T>(fields: Partial<RequestResultModel<T>>) =>
   Promise.resolve(Object.assign(new RequestResultModel<T>(), fields));

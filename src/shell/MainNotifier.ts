@@ -6,12 +6,10 @@ import { OrderServer } from '@/order/OrderServer';
 import type { OrderStatisticsModel } from '@/order/OrderStatisticsModel';
 import type { RoleModel } from '@/user/RoleModel';
 import { UserServer } from '@/user/UserServer';
+import { keepLatestWalletStat } from '@/wallet/latestWalletStat';
 import { WalletServer } from '@/wallet/WalletServer';
 import type { WalletStatModel } from '@/wallet/WalletStatModel';
 import { allManageMapList, grantedManageEntries, type ManageEntry } from './manageGrid';
-
-/** The wallet figures loaded last in this run; a withdrawal request passes some of them back. */
-export let latestWalletStat: WalletStatModel | null = null;
 
 /**
  * The state of the main page, shared by its home and profile tabs: figures, granted grid
@@ -72,7 +70,7 @@ export class MainNotifier extends BaseChangeNotifier {
     if (result.success) {
       if (!result.obj) return;
       this.walletStatModel = result.obj;
-      latestWalletStat = result.obj;
+      keepLatestWalletStat(result.obj);
       this.notifyListeners();
     } else if (!this.isDisposed) {
       showNetRequestError(() => void this.statWalletFromServer(), { message: result.msg });

@@ -26,12 +26,12 @@ const TOKEN_REJECTED = 401;
 interface Tab {
   label: string;
   icon: string;
-  page: () => ReactNode;
+  page: (shown: boolean) => ReactNode;
 }
 
 const tabs: Tab[] = [
   { label: '首页', icon: 'icon_tab_manage', page: () => <HomePage /> },
-  { label: '分类', icon: 'icon_tab_cate', page: () => <GoodsCatePage /> },
+  { label: '分类', icon: 'icon_tab_cate', page: (shown) => <GoodsCatePage shown={shown} /> },
   { label: '我的', icon: 'icon_tab_mine', page: () => <MinePage /> },
 ];
 
@@ -92,7 +92,7 @@ export function MainPage() {
             aria-label={tab.label}
             hidden={index !== notifier.selectedIndex}
           >
-            {tab.page()}
+            {tab.page(index === notifier.selectedIndex)}
           </div>
         ) : null,
       )}

@@ -1,11 +1,11 @@
 import { PAGE_SIZE } from '@/base/list/AbstractRefreshWidget';
 import type { RequestResultModel } from '@/base/request/RequestResultModel';
 import { RequestServer } from '@/base/request/RequestServer';
-import { latestWalletStat } from '@/shell/MainNotifier';
 import { DrawMoneyHistoryModel } from './DrawMoneyHistoryModel';
 import { DrawMoneyInfoModel } from './DrawMoneyInfoModel';
 import { IncomeHistoryModel } from './IncomeHistoryModel';
 import { IncomeStatModel } from './IncomeStatModel';
+import { latestWalletStat } from './latestWalletStat';
 import { WalletStatModel } from './WalletStatModel';
 
 export class WalletServer extends RequestServer {
