@@ -66,7 +66,8 @@ export class StoreList {
     Loading.show();
     const result = await StoreServer.getInstance().queryStoreInfoById(store.id);
     Loading.dismiss();
-    if (!result.success || !result.obj) return;
+    // The back key may have closed the list meanwhile: its store is no longer asked for.
+    if (!result.success || !result.obj || this.notifier.isDisposed) return;
     const changed = await openStoreInfo(result.obj, this.mode);
     if (changed) this._refreshStoreList(changed);
   }

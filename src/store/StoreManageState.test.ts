@@ -191,4 +191,20 @@ describe('StoreList', () => {
     expect(openStoreInfo).not.toHaveBeenCalled();
     expect(list.list.dataList).toHaveLength(1);
   });
+
+  it('opens nothing when the list was closed while its store loaded', async () => {
+    const list = await loaded(0, [new StoreModel({ id: 1 })]);
+    let answer: (result: RequestResultModel<StoreModel>) => void = () => {};
+    vi.spyOn(StoreServer.prototype, 'queryStoreInfoById').mockReturnValue(
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+    );
+    vi.mocked(openStoreInfo).mockClear();
+    const opening = list.openStore(list.list.dataList[0]!);
+    list.dispose();
+    answer(ok(new StoreModel({ id: 1 })));
+    await opening;
+    expect(openStoreInfo).not.toHaveBeenCalled();
+  });
 });
