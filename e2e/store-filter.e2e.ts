@@ -2,33 +2,21 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './harness.js';
 import {
   LIST_PATH,
+  filterMenu as menu,
+  openFilter,
   openGridEntry,
+  pickSalesman,
   recordBodies,
   STATISTICS_PATH,
   storePanel,
   storeTab,
 } from './store.steps.js';
 
-const menu = (page: Page) => page.getByRole('region', { name: '筛选' });
 const picker = (page: Page) => page.locator('.adm-picker').filter({ visible: true });
 
 /** Today as the day pickers open on it, in the phone's time zone (Asia/Shanghai). */
 function today(): string {
   return new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date());
-}
-
-async function openFilter(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '筛选' }).click();
-  await expect(menu(page)).toBeVisible();
-}
-
-async function pickSalesman(page: Page, name: string): Promise<void> {
-  await menu(page).getByRole('button', { name: '请选择业务员' }).click();
-  await expect(page.getByRole('heading', { name: '选择业务员' })).toBeVisible();
-  await page.getByRole('button', { name: new RegExp(name) }).click();
-  await expect(
-    menu(page).getByRole('button', { name: new RegExp(`业务员 ${name}（YW\\d{4}）`) }),
-  ).toBeVisible();
 }
 
 test('a filter with days, a salesman and a search narrows the counts and the list', async ({ page }) => {
