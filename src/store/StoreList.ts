@@ -35,10 +35,13 @@ export class StoreList {
     readonly tabIndex: number | null,
     readonly mode: StoreManageMode,
   ) {
-    this.list = new AbstractRefreshWidget(
-      (page) => this.notifier.queryStoreInfoListFromServer(page, tabIndex, mode),
-      Loading,
-    );
+    this.list = new AbstractRefreshWidget(async (page) => {
+      const criteria = criteriaKey(this.notifier);
+      const result = await this.notifier.queryStoreInfoListFromServer(page, tabIndex, mode);
+      // A pull-down counts too; a failed first page leaves the rows of the criteria before.
+      if (page === 1 && result.success) this.loadedWith = criteria;
+      return result;
+    }, Loading);
   }
 
   /** Whether its rows were loaded under other criteria than its notifier holds now. */
@@ -56,7 +59,6 @@ export class StoreList {
   /** Reloads page 1 in the background, once the list has been built. */
   reload(): Promise<boolean> {
     if (!this.built) return Promise.resolve(false);
-    this.loadedWith = criteriaKey(this.notifier);
     return this.list.refreshDataOnBackground();
   }
 

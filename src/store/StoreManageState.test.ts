@@ -131,6 +131,26 @@ describe('StoreManageState', () => {
     expect(listCalls).toHaveBeenCalledTimes(requests);
   });
 
+  it('asks again on a swipe back to a tab whose reload under a new filter failed', async () => {
+    const { state } = await started(0);
+    state.changeTab(1, { tapped: true });
+    await settle();
+    listCalls.mockResolvedValueOnce(failed());
+    await state.applyFilter(filter);
+    await settle();
+    state.changeTab(0, { tapped: false });
+    await settle();
+    state.changeTab(1, { tapped: false });
+    await settle();
+    expect(listRequests().map((r) => [r.approvalStatus, r.search])).toEqual([
+      [0, null],
+      [1, null],
+      [1, '便利'],
+      [0, '便利'],
+      [1, '便利'],
+    ]);
+  });
+
   it('counts and reloads again on a fresh-count event, until the page is gone', async () => {
     const { statistics } = await started(0);
     Application.eventBus.fire(new StoreCountFreshEvent());
