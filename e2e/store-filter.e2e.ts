@@ -158,3 +158,33 @@ test('the shade and the back key close the menu without reloading anything', asy
   expect(lists).toHaveLength(1);
   expect(statistics).toHaveLength(1);
 });
+
+test('a last day picked first bounds the first-day picker, which then offers no later day', async ({
+  page,
+}) => {
+  await openGridEntry(page, '门店审核');
+  await openFilter(page);
+  // Unbounded, the picker opened on today offers the days after it.
+  await menu(page).getByRole('button', { name: '请选择开始时间' }).click();
+  await expect(
+    picker(page)
+      .getByRole('button', { name: /选择下一项/ })
+      .first(),
+  ).toBeAttached();
+  await picker(page).getByText('取消').click();
+  await expect(picker(page)).toHaveCount(0);
+  await expect(menu(page).getByRole('button', { name: '请选择开始时间' })).toBeVisible();
+
+  await menu(page).getByRole('button', { name: '请选择结束时间' }).click();
+  await picker(page).getByText('确定').click();
+  await expect(menu(page).getByRole('button', { name: today() })).toBeVisible();
+  await expect(picker(page)).toHaveCount(0);
+  await menu(page).getByRole('button', { name: '请选择开始时间' }).click();
+  await expect(picker(page)).toBeVisible();
+  await expect(picker(page).getByRole('button', { name: /选择下一项/ })).toHaveCount(0);
+  await expect(
+    picker(page)
+      .getByRole('button', { name: /选择上一项/ })
+      .first(),
+  ).toBeAttached();
+});
