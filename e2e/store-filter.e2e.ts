@@ -2,33 +2,21 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './harness.js';
 import {
   LIST_PATH,
+  filterMenu as menu,
+  openFilter,
   openGridEntry,
+  pickSalesman,
   recordBodies,
   STATISTICS_PATH,
   storePanel,
   storeTab,
 } from './store.steps.js';
 
-const menu = (page: Page) => page.getByRole('region', { name: '筛选' });
 const picker = (page: Page) => page.locator('.adm-picker').filter({ visible: true });
 
 /** Today as the day pickers open on it, in the phone's time zone (Asia/Shanghai). */
 function today(): string {
   return new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date());
-}
-
-async function openFilter(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '筛选' }).click();
-  await expect(menu(page)).toBeVisible();
-}
-
-async function pickSalesman(page: Page, name: string): Promise<void> {
-  await menu(page).getByRole('button', { name: '请选择业务员' }).click();
-  await expect(page.getByRole('heading', { name: '选择业务员' })).toBeVisible();
-  await page.getByRole('button', { name: new RegExp(name) }).click();
-  await expect(
-    menu(page).getByRole('button', { name: new RegExp(`业务员 ${name}（YW\\d{4}）`) }),
-  ).toBeVisible();
 }
 
 test('a filter with days, a salesman and a search narrows the counts and the list', async ({ page }) => {
@@ -169,4 +157,34 @@ test('the shade and the back key close the menu without reloading anything', asy
   await page.waitForTimeout(300);
   expect(lists).toHaveLength(1);
   expect(statistics).toHaveLength(1);
+});
+
+test('a last day picked first bounds the first-day picker, which then offers no later day', async ({
+  page,
+}) => {
+  await openGridEntry(page, '门店审核');
+  await openFilter(page);
+  // Unbounded, the picker opened on today offers the days after it.
+  await menu(page).getByRole('button', { name: '请选择开始时间' }).click();
+  await expect(
+    picker(page)
+      .getByRole('button', { name: /选择下一项/ })
+      .first(),
+  ).toBeAttached();
+  await picker(page).getByText('取消').click();
+  await expect(picker(page)).toHaveCount(0);
+  await expect(menu(page).getByRole('button', { name: '请选择开始时间' })).toBeVisible();
+
+  await menu(page).getByRole('button', { name: '请选择结束时间' }).click();
+  await picker(page).getByText('确定').click();
+  await expect(menu(page).getByRole('button', { name: today() })).toBeVisible();
+  await expect(picker(page)).toHaveCount(0);
+  await menu(page).getByRole('button', { name: '请选择开始时间' }).click();
+  await expect(picker(page)).toBeVisible();
+  await expect(picker(page).getByRole('button', { name: /选择下一项/ })).toHaveCount(0);
+  await expect(
+    picker(page)
+      .getByRole('button', { name: /选择上一项/ })
+      .first(),
+  ).toBeAttached();
 });

@@ -1,19 +1,25 @@
+import { DemoUser } from '../server/seed/account.js';
 import { expect, test } from './harness.js';
 import { toast } from './session.steps.js';
 import { STAFF, signIn } from './shell.steps.js';
 import {
   BY_ID_PATH,
   expectTitle,
+  filterMenu,
   LIST_PATH,
   listsRestOn,
+  openFilter,
   openGridEntry,
+  pickSalesman,
   recordBodies,
   STATISTICS_PATH,
   storeNames,
   storePanel,
+  storesWhere,
   storeTab,
   swipeLists,
 } from './store.steps.js';
+import { infoRow, REVIEW_PATH, storeRow } from './store-detail.steps.js';
 
 const count = (db: Parameters<typeof storeNames>[0], where: string) => storeNames(db, where).length;
 
@@ -116,28 +122,122 @@ test('a tab loads when first shown, and a swipe back does not load it again', as
   await expect.poll(() => lists.map((b) => b.approvalStatus)).toEqual([0, 2, 1, 2]);
 });
 
-test('a tap on a store loads it afresh and keeps the rows and the scroll position', async ({
+test('a store opened and closed again leaves the filter, the loaded pages and the scroll position as they were', async ({
   page,
   server,
 }) => {
+  const lists = recordBodies(page, LIST_PATH);
+  const statistics = recordBodies(page, STATISTICS_PATH);
   const byId = recordBodies(page, BY_ID_PATH);
   await openGridEntry(page, '门店管理');
-  const names = storeNames(server.db, "approval_status IN ('1', '3')");
+  await expect.poll(() => lists.length).toBe(1);
+
+  // Every demo phone holds "13": the filtered list still runs to a second page.
+  await openFilter(page);
+  await filterMenu(page).getByRole('textbox', { name: '搜索' }).fill('13');
+  await filterMenu(page).getByRole('button', { name: '确认' }).click();
+  await expect.poll(() => lists.length).toBe(2);
+  const stores = storesWhere(
+    server.db,
+    "approval_status IN ('1', '3') AND (name LIKE '%13%' OR head_user LIKE '%13%' OR phone LIKE '%13%')",
+  );
+  expect(stores.length).toBeGreaterThan(20);
   const panel = storePanel(page, '审核通过');
-  const last = panel.getByRole('button', { name: new RegExp(names[9]!) });
-  await last.scrollIntoViewIfNeeded();
+  const rows = panel.locator('.store-item-cell');
+  await expect(rows).toHaveCount(20);
+  await panel.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(rows).toHaveCount(stores.length);
+  expect(lists.map((b) => [b.page, b.search])).toEqual([
+    [1, null],
+    [1, '13'],
+    [2, '13'],
+  ]);
+
+  // A store of the second page.
+  const store = stores[stores.length - 3]!;
+  const row = panel.getByRole('button', { name: new RegExp(`^${store.name}`) });
+  await row.scrollIntoViewIfNeeded();
   const scrolled = await panel.evaluate((el) => el.scrollTop);
   expect(scrolled).toBeGreaterThan(0);
+  const asked = [lists.length, statistics.length];
 
-  await last.click();
-  const id = (server.db.prepare('SELECT id FROM stores WHERE name = ?').get(names[9]) as { id: number }).id;
-  await expect.poll(() => byId).toEqual([{ id }]);
+  await row.click();
+  await expect.poll(() => byId).toEqual([{ id: store.id }]);
   await expectTitle(page, '门店详情');
+  await expect(infoRow(page, '门店名称')).toContainText(store.name);
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expectTitle(page, '门店管理');
+
   expect(await panel.evaluate((el) => el.scrollTop)).toBe(scrolled);
-  await expect(panel.getByRole('button', { name: new RegExp(names[0]!) })).toBeAttached();
+  await expect(rows).toHaveCount(stores.length);
+  await expect(panel.getByRole('button', { name: new RegExp(`^${stores[0]!.name}`) })).toBeAttached();
+  await expect(storeTab(page, '审核通过')).toHaveText(`审核通过(${stores.length})`);
+  await page.waitForTimeout(300);
+  expect([lists.length, statistics.length]).toEqual(asked);
+
+  // The filter is still the page's: the menu opens on it, and the next tab is asked with it.
+  await openFilter(page);
+  await expect(filterMenu(page).getByRole('textbox', { name: '搜索' })).toHaveValue('13');
+  await page.getByRole('button', { name: '关闭筛选' }).click();
+  await storeTab(page, '审核未通过').click();
+  await expect.poll(() => lists.at(-1)).toMatchObject({ approvalStatus: 2, page: 1, search: '13' });
+});
+
+test('a waiting store opened from 唤醒门店 offers no 编辑, is approved there and stays in the list, which reloads under its filter', async ({
+  page,
+  server,
+}) => {
+  const theirs = storesWhere(server.db, 'wake_up = 1 AND salesman_user_id = ?', DemoUser.liuYang);
+  const store = theirs[0]!;
+  server.db
+    .prepare(
+      "UPDATE stores SET approval_status = '0', approval_remark = NULL, approval_user = NULL, approval_time = NULL WHERE id = ?",
+    )
+    .run(store.id);
+  const lists = recordBodies(page, LIST_PATH);
+  const statistics = recordBodies(page, STATISTICS_PATH);
+  const byId = recordBodies(page, BY_ID_PATH);
+  const reviews = recordBodies(page, REVIEW_PATH);
+  await openGridEntry(page, '唤醒门店');
+  await expect.poll(() => lists.length).toBe(1);
+  await openFilter(page);
+  await pickSalesman(page, '刘洋');
+  await filterMenu(page).getByRole('button', { name: '确认' }).click();
+  await expect.poll(() => lists.length).toBe(2);
+  const rows = page.locator('.store-item-cell');
+  await expect(rows).toHaveCount(theirs.length);
+
+  await page.getByRole('button', { name: new RegExp(`^${store.name}`) }).click();
+  await expect.poll(() => byId).toEqual([{ id: store.id }]);
+  await expectTitle(page, '门店详情');
+  await expect(page.getByRole('status').filter({ hasText: '待审核' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '拒绝' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '编辑' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: '同意' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '操作成功')).toBeVisible();
+  await expectTitle(page, '唤醒门店');
+  expect(reviews).toHaveLength(1);
+  expect(reviews[0]).toMatchObject({ id: store.id, approvalStatus: '1' });
+  expect(storeRow(server, store.id).approval_status).toBe('1');
+
+  // The fresh counts, then the wake-up list again, both under the salesman of the filter.
+  const criteria = {
+    search: null,
+    salesmanId: DemoUser.liuYang,
+    queryCreateBeginTime: null,
+    queryCreateEndTime: null,
+  };
+  await expect.poll(() => statistics.length).toBe(3);
+  expect(Object.entries(statistics[2]!)).toEqual(Object.entries(criteria));
+  await expect.poll(() => lists.length).toBe(3);
+  expect(Object.entries(lists[2]!)).toEqual(
+    Object.entries({ approvalStatus: null, page: 1, rows: 20, ...criteria, enterpriseType: 1 }),
+  );
+  await expect(page.getByRole('button', { name: new RegExp(`^${store.name}`) })).toBeVisible();
+  await expect(rows).toHaveCount(theirs.length);
 });
 
 test('a store that can no longer be read is told and opens nothing', async ({ page, server }) => {

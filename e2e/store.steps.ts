@@ -33,19 +33,25 @@ export const storeTab = (page: Page, title: string) =>
 export const storePanel = (page: Page, title: string) =>
   page.getByRole('tabpanel', { name: title, exact: true });
 
-/** The demo company's member stores in a review state, newest first, as the list orders them. */
-export function storeNames(
-  db: { prepare(sql: string): { all(...params: unknown[]): unknown[] } },
+type Db = { prepare(sql: string): { all(...params: unknown[]): unknown[] } };
+
+/** The demo company's member stores matching `where`, newest first, as the lists order them. */
+export function storesWhere(
+  db: Db,
   where: string,
-): string[] {
-  return (
-    db
-      .prepare(
-        `SELECT name FROM stores WHERE company_id = 1 AND data_type_id <> '2' AND ${where}
-         ORDER BY create_time DESC, id DESC`,
-      )
-      .all() as Array<{ name: string }>
-  ).map((r) => r.name);
+  ...params: unknown[]
+): Array<{ id: number; name: string }> {
+  return db
+    .prepare(
+      `SELECT id, name FROM stores WHERE company_id = 1 AND data_type_id <> '2' AND ${where}
+       ORDER BY create_time DESC, id DESC`,
+    )
+    .all(...params) as Array<{ id: number; name: string }>;
+}
+
+/** The names of `storesWhere`. */
+export function storeNames(db: Db, where: string): string[] {
+  return storesWhere(db, where).map((r) => r.name);
 }
 
 /** Waits until the page title shows `title`. */
@@ -73,4 +79,23 @@ export async function listsRestOn(page: Page, index: number): Promise<void> {
   await expect
     .poll(() => page.locator('.store-manage-pages').evaluate((el) => el.scrollLeft / el.clientWidth))
     .toBe(index);
+}
+
+/** The open filter menu's panel. */
+export const filterMenu = (page: Page) => page.getByRole('region', { name: '筛选' });
+
+/** Taps the title bar's search icon and waits for the filter menu. */
+export async function openFilter(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '筛选' }).click();
+  await expect(filterMenu(page)).toBeVisible();
+}
+
+/** Picks a salesman in the open store filter menu through the salesman picker. */
+export async function pickSalesman(page: Page, name: string): Promise<void> {
+  await filterMenu(page).getByRole('button', { name: '请选择业务员' }).click();
+  await expect(page.getByRole('heading', { name: '选择业务员' })).toBeVisible();
+  await page.getByRole('button', { name: new RegExp(name) }).click();
+  await expect(
+    filterMenu(page).getByRole('button', { name: new RegExp(`业务员 ${name}（YW\\d{4}）`) }),
+  ).toBeVisible();
 }

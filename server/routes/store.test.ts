@@ -231,8 +231,44 @@ describe('who sees which stores', () => {
     ['page 0', { page: 0 }, '页码从1开始'],
     ['a day without its time', { queryCreateBeginTime: '2024-01-01' }, '时间格式应为 yyyy-MM-dd HH:mm:ss'],
     ['a review state as text', { approvalStatus: '0' }, '参数错误：approvalStatus'],
+    ['more than 100 rows a page', { rows: 101 }, '每页最多100条'],
+    ['a page as text', { page: '1' }, '参数错误：page'],
+    ['a search of 51 characters', { search: '店'.repeat(51) }, '搜索内容最多50字'],
+    ['a salesman id that is no integer', { salesmanId: 4.5 }, '参数错误：salesmanId'],
+    ['an unknown list kind', { enterpriseType: 2 }, '参数错误：enterpriseType'],
+    [
+      'a time with a query in it',
+      { queryCreateEndTime: "2024-01-01' OR '1'='1" },
+      '时间格式应为 yyyy-MM-dd HH:mm:ss',
+    ],
   ])('refuses a list body with %s', async (_case, body, msg) => {
-    expect(await list(body)).toMatchObject({ success: false, msg });
+    expect(await list(body)).toMatchObject({ success: false, msg, obj: null });
+  });
+
+  it.each([
+    ['a search of 51 characters', { search: '店'.repeat(51) }, '搜索内容最多50字'],
+    ['a salesman id as text', { salesmanId: '4' }, '参数错误：salesmanId'],
+    ['a day without its time', { queryCreateEndTime: '2024-01-31' }, '时间格式应为 yyyy-MM-dd HH:mm:ss'],
+  ])('refuses counts asked with %s', async (_case, body, msg) => {
+    expect(await statistics(body)).toMatchObject({ success: false, msg, obj: null });
+  });
+
+  it.each([
+    ['as text', { id: '1' }, '请选择门店'],
+    ['missing', {}, '请选择门店'],
+    ['as a fraction', { id: 1.5 }, '请选择门店'],
+  ])('refuses a store id %s', async (_case, body, msg) => {
+    const reply = await server.post('/app/store/getStoreInfoById', body, tokens[MANAGER]);
+    expect(reply).toMatchObject({ success: false, msg, obj: null });
+  });
+
+  it("counts and lists nothing of another company's salesman", async () => {
+    expect((await list({ salesmanId: DemoUser.sunHao })).obj).toEqual([]);
+    expect((await statistics({ salesmanId: DemoUser.sunHao })).obj).toEqual({
+      approvalStatus_0: 0,
+      approvalStatus_1: 0,
+      approvalStatus_2: 0,
+    });
   });
 });
 

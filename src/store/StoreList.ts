@@ -35,10 +35,13 @@ export class StoreList {
     readonly tabIndex: number | null,
     readonly mode: StoreManageMode,
   ) {
-    this.list = new AbstractRefreshWidget(
-      (page) => this.notifier.queryStoreInfoListFromServer(page, tabIndex, mode),
-      Loading,
-    );
+    this.list = new AbstractRefreshWidget(async (page) => {
+      const criteria = criteriaKey(this.notifier);
+      const result = await this.notifier.queryStoreInfoListFromServer(page, tabIndex, mode);
+      // A pull-down counts too; a failed first page leaves the rows of the criteria before.
+      if (page === 1 && result.success) this.loadedWith = criteria;
+      return result;
+    }, Loading);
   }
 
   /** Whether its rows were loaded under other criteria than its notifier holds now. */
@@ -56,7 +59,6 @@ export class StoreList {
   /** Reloads page 1 in the background, once the list has been built. */
   reload(): Promise<boolean> {
     if (!this.built) return Promise.resolve(false);
-    this.loadedWith = criteriaKey(this.notifier);
     return this.list.refreshDataOnBackground();
   }
 
@@ -66,7 +68,8 @@ export class StoreList {
     Loading.show();
     const result = await StoreServer.getInstance().queryStoreInfoById(store.id);
     Loading.dismiss();
-    if (!result.success || !result.obj) return;
+    // The back key may have closed the list meanwhile: its store is no longer asked for.
+    if (!result.success || !result.obj || this.notifier.isDisposed) return;
     const changed = await openStoreInfo(result.obj, this.mode);
     if (changed) this._refreshStoreList(changed);
   }

@@ -131,6 +131,26 @@ describe('StoreManageState', () => {
     expect(listCalls).toHaveBeenCalledTimes(requests);
   });
 
+  it('asks again on a swipe back to a tab whose reload under a new filter failed', async () => {
+    const { state } = await started(0);
+    state.changeTab(1, { tapped: true });
+    await settle();
+    listCalls.mockResolvedValueOnce(failed());
+    await state.applyFilter(filter);
+    await settle();
+    state.changeTab(0, { tapped: false });
+    await settle();
+    state.changeTab(1, { tapped: false });
+    await settle();
+    expect(listRequests().map((r) => [r.approvalStatus, r.search])).toEqual([
+      [0, null],
+      [1, null],
+      [1, '便利'],
+      [0, '便利'],
+      [1, '便利'],
+    ]);
+  });
+
   it('counts and reloads again on a fresh-count event, until the page is gone', async () => {
     const { statistics } = await started(0);
     Application.eventBus.fire(new StoreCountFreshEvent());
@@ -190,5 +210,21 @@ describe('StoreList', () => {
     await list.openStore(list.list.dataList[0]!);
     expect(openStoreInfo).not.toHaveBeenCalled();
     expect(list.list.dataList).toHaveLength(1);
+  });
+
+  it('opens nothing when the list was closed while its store loaded', async () => {
+    const list = await loaded(0, [new StoreModel({ id: 1 })]);
+    let answer: (result: RequestResultModel<StoreModel>) => void = () => {};
+    vi.spyOn(StoreServer.prototype, 'queryStoreInfoById').mockReturnValue(
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+    );
+    vi.mocked(openStoreInfo).mockClear();
+    const opening = list.openStore(list.list.dataList[0]!);
+    list.dispose();
+    answer(ok(new StoreModel({ id: 1 })));
+    await opening;
+    expect(openStoreInfo).not.toHaveBeenCalled();
   });
 });
