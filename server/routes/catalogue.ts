@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { Db } from '../db/database.js';
 import type { Api } from '../http/api.js';
 import { fail, type Outcome, ok } from '../http/envelope.js';
+import { originOf } from '../http/origin.js';
 import type { Session } from '../http/session.js';
 import { registerCataloguePictures } from './cataloguePictures.js';
 import { registerGeocoder } from './geocoder.js';
@@ -73,9 +74,8 @@ function areaCity(db: Db, session: Session, area: CompanySales): { city: string 
 /** The level-1 category `alias` is offered in the area's city (bound as the next parameter). */
 const offeredIn = (alias: string) => `(${alias}.city_name IS NULL OR ${alias}.city_name = ?)`;
 
-const origin = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
 const absolute = (request: FastifyRequest, path: string | null) =>
-  path ? `${origin(request)}${path}` : null;
+  path ? `${originOf(request)}${path}` : null;
 
 interface ProductRow {
   id: number;

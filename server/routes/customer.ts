@@ -3,10 +3,11 @@ import type { Db } from '../db/database.js';
 import { chinaTime } from '../db/schema/order.js';
 import type { Api } from '../http/api.js';
 import { fail, ok } from '../http/envelope.js';
+import { originOf } from '../http/origin.js';
 import type { Session } from '../http/session.js';
 import { idList } from './salesman.js';
 import { requireMenu } from './shell.js';
-import { findStore, originOf, storeScope } from './store.js';
+import { findStore, storeScope } from './store.js';
 
 const CUSTOMER = '2';
 /** Customers are listed with the passed stores' review state. */

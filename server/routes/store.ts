@@ -1,8 +1,8 @@
-import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Db } from '../db/database.js';
 import type { Api, EndpointContext, Handler } from '../http/api.js';
 import { fail, ok } from '../http/envelope.js';
+import { originOf } from '../http/origin.js';
 import type { Session } from '../http/session.js';
 import { roleHasMenu } from './shell.js';
 
@@ -104,11 +104,6 @@ const STORE_SELECT = `SELECT s.*, c.name AS company_name, u.name AS salesman_nam
 
 interface StoreRow {
   [column: string]: string | number | null;
-}
-
-/** The origin the client reached us at: the seeded pictures are paths on it. */
-export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
 }
 
 /** Picture addresses stored as paths of this server become full addresses; others stay as they are. */

@@ -1,9 +1,9 @@
-import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Db } from '../db/database.js';
 import { chinaTime } from '../db/schema/order.js';
 import type { Api } from '../http/api.js';
 import { fail, ok } from '../http/envelope.js';
+import { originOf } from '../http/origin.js';
 import type { Session } from '../http/session.js';
 import { requireMenu, roleHasMenu } from './shell.js';
 import { requireAnyMenu, STORE_NOT_FOUND, storeScope } from './store.js';
@@ -196,7 +196,6 @@ function applyEdit(db: Db, session: Session, edit: Edit, origin: string): void {
 }
 
 /** The origin as URL parsing gives it (no default port), to compare addresses with. */
-const originOf = (request: FastifyRequest) => new URL(`${request.protocol}://${request.host}`).origin;
 
 /** Runs `change` in one transaction; a refusal leaves everything as it was. */
 function inTransaction(db: Db, change: () => void) {

@@ -7,6 +7,7 @@ import type { Db } from '../db/database.js';
 import { chinaTime } from '../db/schema/order.js';
 import type { Api } from '../http/api.js';
 import { fail, type Outcome, ok } from '../http/envelope.js';
+import { originOf } from '../http/origin.js';
 import { type ImageInfo, imageInfo } from './imageInfo.js';
 
 export const UPLOAD_PATH = '/file/uploadfile';
@@ -151,7 +152,7 @@ export function registerUploadRoutes(api: Api): void {
         for (const target of written) fs.rmSync(target, { force: true });
         throw error;
       }
-      const origin = `${request.protocol}://${request.host}`;
+      const origin = originOf(request);
       return ok(
         stored.map((f) => {
           const url = `${origin}${SHOW_PREFIX}${f.newFileName}`;

@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Db } from '../db/database.js';
 import type { Api } from '../http/api.js';
 import { fail, ok } from '../http/envelope.js';
+import { originOf } from '../http/origin.js';
 import type { Session } from '../http/session.js';
 import { emptyBody } from './shell.js';
 import { uploadedFileOf } from './upload.js';
@@ -20,8 +20,6 @@ import {
 } from './walletLedger.js';
 
 const MIN_WITHDRAWAL = 1_000;
-
-const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
 
 const attachment = z.object({
   name: z.string().max(200),
