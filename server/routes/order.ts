@@ -3,6 +3,7 @@ import type { Db } from '../db/database.js';
 import { chinaDayStart, chinaTime } from '../db/schema/order.js';
 import type { Api } from '../http/api.js';
 import { fail, ok } from '../http/envelope.js';
+import { originOf } from '../http/origin.js';
 import type { Session } from '../http/session.js';
 import {
   deliveryRecords,
@@ -175,23 +176,23 @@ function registerOrderPageRoutes(api: Api): void {
   api.post(
     '/app/orderStore/queryOrderStoreList',
     { auth: true, body: orderPage },
-    requireMenu('app_menu_ddgl', ({ db, session, body }) => {
+    requireMenu('app_menu_ddgl', ({ db, session, body, request }) => {
       const rows = listOrders(db, orderScope(db, session!), {
         status: body.status == null ? null : String(body.status),
         page: body.page,
         rows: body.rows,
         search: body.search?.trim() ?? '',
       });
-      return ok(orderRecords(db, rows));
+      return ok(orderRecords(db, rows, originOf(request)));
     }),
   );
 
   api.post(
     '/app/orderStore/getAppOrderDetail',
     { auth: true, body: orderId },
-    requireMenu('app_menu_ddgl', ({ db, session, body }) => {
+    requireMenu('app_menu_ddgl', ({ db, session, body, request }) => {
       const order = findOrder(db, orderScope(db, session!), body.id);
-      return order ? ok(orderRecords(db, [order])[0]) : fail(NO_ORDER);
+      return order ? ok(orderRecords(db, [order], originOf(request))[0]) : fail(NO_ORDER);
     }),
   );
 

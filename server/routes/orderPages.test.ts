@@ -1,4 +1,6 @@
 // @vitest-environment node
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './session.testkit.js';
 
@@ -115,6 +117,23 @@ describe('order list', () => {
     );
     expect(reply.obj.length).toBeGreaterThan(0);
     expect(reply.obj.every((o: { salesmanId: number }) => o.salesmanId === 2)).toBe(true);
+  });
+
+  it('answers each line picture as an address on the host it was asked at, of a picture we ship', async () => {
+    const reply = await server.post(
+      '/app/orderStore/queryOrderStoreList',
+      page(null),
+      await server.signIn(MANAGER),
+    );
+    const pictures = reply.obj.flatMap((o: { detailList: Array<{ commodityInfo: { imageUrl: string } }> }) =>
+      o.detailList.map((line) => line.commodityInfo.imageUrl),
+    );
+    expect(pictures.length).toBeGreaterThan(20);
+    for (const address of pictures) {
+      const url = new URL(address);
+      expect(url.origin).toBe('http://localhost');
+      expect(fs.existsSync(path.join('public', url.pathname))).toBe(true);
+    }
   });
 });
 

@@ -148,7 +148,7 @@ function linesOf(db: Db, orderIds: number[]): Map<number, LineRow[]> {
   return byOrder;
 }
 
-function lineRecord(line: LineRow, order: OrderRow) {
+function lineRecord(line: LineRow, order: OrderRow, origin: string) {
   return {
     name: line.commodity_name,
     id: line.id,
@@ -163,7 +163,7 @@ function lineRecord(line: LineRow, order: OrderRow) {
       name: line.commodity_name,
       shortName: line.commodity_short_name,
       viewPrice: line.platform_price,
-      imageUrl: line.image_url,
+      imageUrl: line.image_url?.startsWith('/') ? `${origin}${line.image_url}` : line.image_url,
       id: line.commodity_id,
       categoryId: null,
       brandSeriesId: null,
@@ -195,7 +195,7 @@ function lineRecord(line: LineRow, order: OrderRow) {
   };
 }
 
-function orderRecord(order: OrderRow, lines: LineRow[]) {
+function orderRecord(order: OrderRow, lines: LineRow[], origin: string) {
   return {
     id: order.id,
     code: order.code,
@@ -237,7 +237,7 @@ function orderRecord(order: OrderRow, lines: LineRow[]) {
     },
     payTypeId: order.pay_type_id,
     payTime: order.pay_time,
-    detailList: lines.map((line) => lineRecord(line, order)),
+    detailList: lines.map((line) => lineRecord(line, order, origin)),
     arrivalDate: order.arrival_date,
     storeName: order.store_name,
     viewName: {
@@ -250,12 +250,13 @@ function orderRecord(order: OrderRow, lines: LineRow[]) {
   };
 }
 
-export function orderRecords(db: Db, orders: OrderRow[]) {
+/** Orders as the app's records; line pictures stored as paths become addresses on `origin`. */
+export function orderRecords(db: Db, orders: OrderRow[], origin: string) {
   const lines = linesOf(
     db,
     orders.map((o) => o.id),
   );
-  return orders.map((order) => orderRecord(order, lines.get(order.id) ?? []));
+  return orders.map((order) => orderRecord(order, lines.get(order.id) ?? [], origin));
 }
 
 /**

@@ -69,6 +69,13 @@ const products = [
 const salesmen = [DemoUser.liNa, DemoUser.liuYang, DemoUser.chenJing, DemoUser.zhangWei];
 const payTypes = ['0', '1', '5', '3'] as const;
 
+/** Every demo line shows its product's picture (our own artwork in `public/demo/goods/`). */
+function pictureLines(db: Db): void {
+  db.prepare(
+    "UPDATE order_lines SET image_url = '/demo/goods/' || commodity_id || '.svg' WHERE image_url IS NULL",
+  ).run();
+}
+
 export function seedOrders(db: Db): void {
   const random = randomSource(20260101);
   const now = new Date();
@@ -228,6 +235,7 @@ export function seedOrders(db: Db): void {
   );
   seedPriceRanges(db);
   seedShowcaseOrders(db, stores, now, shipping);
+  pictureLines(db);
 }
 
 /** Selling ranges around each product's price, in whole yuan steps: 90 % to 120 %. */
@@ -558,4 +566,5 @@ export function seedOtherCompanyOrders(db: Db): void {
       ],
     });
   });
+  pictureLines(db);
 }
