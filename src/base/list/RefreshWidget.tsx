@@ -12,12 +12,7 @@ import {
 } from 'react';
 import { CloseIcon } from '@/base/ui/icons';
 import { Loading } from '@/base/ui/Loading';
-import {
-  AbstractRefreshWidget,
-  type ItemKey,
-  PAGE_SIZE,
-  type RefreshDataFromServer,
-} from './AbstractRefreshWidget';
+import { AbstractRefreshWidget, type ItemKey, type RefreshDataFromServer } from './AbstractRefreshWidget';
 import { ArrowDownMark, ArrowUpMark, DoneMark, DotsSpinner, ErrorMark, ProgressRing } from './listIcons';
 import { noDataWidget } from './noDataWidget';
 
@@ -137,14 +132,17 @@ const RefreshRow = memo(function RefreshRow({ item, index, renderItem }: RowProp
 
 const byPlace: ItemKey<unknown> = (_item, index) => index;
 
+// Smaller stretches measured slower: more of them to check each frame.
+const ROWS_PER_STRETCH = 20;
+
 /**
- * The rows in stretches of a page each. The browser skips stretches off screen (content-visibility):
+ * The rows in stretches of 20. The browser skips stretches off screen (content-visibility):
  * checking 50 stretches a frame costs far less than checking 1,000 rows.
  */
 function chunked<T>(rows: readonly T[]): Array<{ from: number; rows: T[] }> {
   const chunks: Array<{ from: number; rows: T[] }> = [];
-  for (let from = 0; from < rows.length; from += PAGE_SIZE) {
-    chunks.push({ from, rows: rows.slice(from, from + PAGE_SIZE) });
+  for (let from = 0; from < rows.length; from += ROWS_PER_STRETCH) {
+    chunks.push({ from, rows: rows.slice(from, from + ROWS_PER_STRETCH) });
   }
   return chunks;
 }
