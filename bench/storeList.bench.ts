@@ -41,11 +41,13 @@ function watchLongTasks(): void {
 
 /** Scrolls the waiting tab with the wheel until every store is loaded and the end is in view. */
 async function scrollToEnd(page: Page): Promise<number> {
-  const panel = page.getByRole('tabpanel', { name: '待审核', exact: true });
-  const box = await panel.boundingBox();
-  if (!box) throw new Error('no store list on screen');
+  // Found by role once: a role query re-run on every look would walk the thousand rows each time,
+  // and its long tasks would be counted as the list's.
+  const panel = await page.getByRole('tabpanel', { name: '待审核', exact: true }).elementHandle();
+  const box = await panel?.boundingBox();
+  if (!panel || !box) throw new Error('no store list on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  // One cheap look per step: role queries over a thousand rows would be long tasks of their own.
+  // One cheap look per step.
   const look = () =>
     panel.evaluate((el) => ({
       rows: el.querySelectorAll('.store-item-cell').length,

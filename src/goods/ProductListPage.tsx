@@ -22,7 +22,7 @@ export function ProductListPage({ title, brandSeriesId }: { title: string | null
       <div className="product-list">
         <RefreshWidget
           list={list}
-          itemKey={(product, index) => `${product.id}-${index}`}
+          itemKey={(product, index) => product.id ?? `none-${index}`}
           renderItem={(product) => <ProductComponent product={product} />}
         />
       </div>

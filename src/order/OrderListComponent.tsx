@@ -18,7 +18,7 @@ export function OrderListComponent() {
   return (
     <RefreshWidget
       list={list}
-      itemKey={(order, index) => `${order.id ?? 'none'}-${index}`}
+      itemKey={(order, index) => order.id ?? `none-${index}`}
       emptyView={noDataWidget({ title: '亲，还没有数据哟~' })}
       renderItem={(order) => (
         <OrderItemCell

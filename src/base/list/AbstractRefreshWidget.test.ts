@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AbstractRefreshWidget, type PageResult } from './AbstractRefreshWidget';
+import { AbstractRefreshWidget, PAGE_SIZE, type PageResult } from './AbstractRefreshWidget';
+import { mergeEditResult } from './mergeEditResult';
 
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 const page = (obj: number[] | null): PageResult<number> => ({ success: true, obj });
@@ -147,5 +148,100 @@ describe('AbstractRefreshWidget', () => {
     list.subscribe(listener);
     await list.refreshDataOnBackground();
     expect(listener).toHaveBeenCalled();
+  });
+});
+
+interface Row {
+  id: number;
+}
+
+/**
+ * A keyed list over a server that pages its current records by offset, newest first, as the list
+ * endpoints do. `add` and `remove` change the server's table and the shown rows as a detail page does.
+ */
+function listOverServer(count: number) {
+  const server: Row[] = Array.from({ length: count }, (_, i) => ({ id: count - i }));
+  const asked: number[] = [];
+  const list = new AbstractRefreshWidget<Row>(
+    async (pageIndex) => {
+      asked.push(pageIndex);
+      return { success: true, obj: server.slice((pageIndex - 1) * PAGE_SIZE, pageIndex * PAGE_SIZE) };
+    },
+    { show() {}, dismiss() {} },
+  );
+  list.itemKey = (row) => row.id;
+  const add = (id: number) => {
+    server.unshift({ id });
+    list.dataList = mergeEditResult(list.dataList, 'add', { id });
+  };
+  const remove = (id: number) => {
+    server.splice(
+      server.findIndex((row) => row.id === id),
+      1,
+    );
+    list.dataList = mergeEditResult(list.dataList, 'delete', { id });
+  };
+  const loadAll = async () => {
+    while (list.hasMore) await list.loadMore();
+  };
+  const ids = (rows: Row[]) => rows.map((row) => row.id);
+  return { server, list, asked, add, remove, loadAll, ids };
+}
+
+type Edits = (edit: { add: (id: number) => void; remove: (id: number) => void }) => void;
+const removeRange = (remove: (id: number) => void, from: number, to: number) => {
+  for (let id = from; id <= to; id++) remove(id);
+};
+
+describe('AbstractRefreshWidget after rows were added or removed here', () => {
+  it.each<[string, number, Edits]>([
+    ['one added at the top', 1, ({ add }) => add(101)],
+    ['more than a page added at the top', 1, ({ add }) => removeRange(add, 101, 123)],
+    ['one removed from the first page', 1, ({ remove }) => remove(45)],
+    ['the last row shown removed', 2, ({ remove }) => remove(21)],
+    ['more than a page removed', 2, ({ remove }) => removeRange(remove, 20, 44)],
+    [
+      'one added and one removed',
+      2,
+      ({ add, remove }) => {
+        add(101);
+        remove(30);
+      },
+    ],
+    ['every row shown removed', 1, ({ remove }) => removeRange(remove, 31, 50)],
+  ])('shows every server row once, in order, after %s', async (_case, pages, edits) => {
+    const { server, list, add, remove, loadAll, ids } = listOverServer(50);
+    await list.refreshDataOnBackground();
+    for (let n = 1; n < pages; n++) await list.loadMore();
+    edits({ add, remove });
+    await loadAll();
+    expect(ids(list.dataList)).toEqual(ids(server));
+  });
+
+  it('asks again for the page the rows after a removal moved onto, then goes on from there', async () => {
+    const { list, asked, remove, loadAll } = listOverServer(70);
+    await list.refreshDataOnBackground();
+    await list.loadMore();
+    remove(65);
+    await list.loadMore();
+    expect(list.dataList).toHaveLength(40);
+    await loadAll();
+    expect(asked).toEqual([1, 2, 2, 3, 4]);
+  });
+
+  it('keeps a removed row away when the server still sends it', async () => {
+    const { server, list, loadAll, ids } = listOverServer(30);
+    await list.refreshDataOnBackground();
+    list.dataList = mergeEditResult(list.dataList, 'delete', { id: 25 });
+    await loadAll();
+    expect(ids(list.dataList)).toEqual(ids(server).filter((id) => id !== 25));
+  });
+
+  it('drops nothing when the rows have no identity', async () => {
+    const { list } = listAnswering(page(rows(0, 20)), page(rows(19, 3)));
+    await list.refreshDataOnBackground();
+    list.dataList = list.dataList.slice(1);
+    await list.loadMore();
+    expect(list.dataList).toEqual([...rows(1, 19), ...rows(19, 3)]);
   });
 });

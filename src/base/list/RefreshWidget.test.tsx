@@ -1,4 +1,4 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AbstractRefreshWidget, type PageResult } from './AbstractRefreshWidget';
@@ -106,5 +106,39 @@ describe('RefreshWidget', () => {
     await list.refreshDataOnBackground();
     await waitFor(() => expect(screen.getByText('没有相关数据哟~')).toBeTruthy());
     expect(screen.getByRole('button', { name: '刷新' })).toBeTruthy();
+  });
+
+  it('draws only the new rows when a page is added, and every row again for a new way of drawing', async () => {
+    const list = new AbstractRefreshWidget<string>(
+      async (pageIndex) => ({ success: true, obj: rows((pageIndex - 1) * 20, pageIndex <= 3 ? 20 : 0) }),
+      noLoading,
+    );
+    const drawn: string[] = [];
+    const drawWith = (mark: string) => (name: string) => {
+      drawn.push(name);
+      return <p>{`${mark}${name}`}</p>;
+    };
+    const first = drawWith('');
+    const { rerender } = render(<RefreshWidget list={list} itemKey={(name) => name} renderItem={first} />);
+    await list.refreshDataOnBackground();
+    // The footer stays in view, so the next pages load by themselves up to the empty fourth.
+    await waitFor(() => expect(list.hasMore).toBe(false));
+    // Each row drawn once: the first page was not drawn again for the second and third.
+    expect(drawn).toEqual(rows(0, 60));
+    drawn.length = 0;
+    rerender(<RefreshWidget list={list} itemKey={(name) => name} renderItem={drawWith('★')} />);
+    expect(drawn).toHaveLength(list.dataList.length);
+    expect(screen.getByText('★门店0')).toBeTruthy();
+  });
+
+  it('draws a row changed in place again once the list tells so', async () => {
+    const order = { name: '待付款' };
+    const list = new AbstractRefreshWidget(async () => ({ success: true, obj: [order] }), noLoading);
+    render(<RefreshWidget list={list} itemKey={() => 1} renderItem={(row) => <p>{row.name}</p>} />);
+    await list.refreshDataOnBackground();
+    await screen.findByText('待付款');
+    order.name = '已取消';
+    act(() => list.notifyListeners());
+    expect(screen.getByText('已取消')).toBeTruthy();
   });
 });

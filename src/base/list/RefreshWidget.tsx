@@ -1,9 +1,18 @@
 import './RefreshWidget.css';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { type Key, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  type Key,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { CloseIcon } from '@/base/ui/icons';
 import { Loading } from '@/base/ui/Loading';
-import { AbstractRefreshWidget, type RefreshDataFromServer } from './AbstractRefreshWidget';
+import { AbstractRefreshWidget, type ItemKey, type RefreshDataFromServer } from './AbstractRefreshWidget';
 import { ArrowDownMark, ArrowUpMark, DoneMark, DotsSpinner, ErrorMark, ProgressRing } from './listIcons';
 import { noDataWidget } from './noDataWidget';
 
@@ -99,41 +108,119 @@ function LoadMoreFooter({
 
 export interface RefreshWidgetProps<T> {
   list: AbstractRefreshWidget<T>;
+  /** Pass the same function from one render to the next (or one made with `useCallback`), so that a new page draws only its own rows. */
   renderItem: (item: T, index: number) => ReactNode;
-  itemKey?: (item: T, index: number) => Key;
+  /** The rows' identity; by default their place, which leaves the list unable to tell rows apart. */
+  itemKey?: ItemKey<T>;
   /** Shown in place of the rows once a load has completed without any; default `noDataWidget()`. */
   emptyView?: ReactNode;
 }
 
+interface RowProps<T> {
+  item: T;
+  index: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** The list's `rowsVersion`: rows changed in place are drawn again. */
+  version: number;
+}
+
+// A row is drawn again only when its record, place or drawing changed, or rows were changed in
+// place: a page added to a long list leaves the rows above it alone.
+const RefreshRow = memo(function RefreshRow({ item, index, renderItem }: RowProps<unknown>) {
+  return <div className="refresh-row">{renderItem(item, index)}</div>;
+}) as <T>(props: RowProps<T> & { key: Key }) => ReactNode;
+
+const byPlace: ItemKey<unknown> = (_item, index) => index;
+
+// Smaller stretches measured slower: more of them to check each frame.
+const ROWS_PER_STRETCH = 20;
+
+/**
+ * The rows in stretches of 20. The browser skips stretches off screen (content-visibility):
+ * checking 50 stretches a frame costs far less than checking 1,000 rows.
+ */
+function chunked<T>(rows: readonly T[]): Array<{ from: number; rows: T[] }> {
+  const chunks: Array<{ from: number; rows: T[] }> = [];
+  for (let from = 0; from < rows.length; from += ROWS_PER_STRETCH) {
+    chunks.push({ from, rows: rows.slice(from, from + ROWS_PER_STRETCH) });
+  }
+  return chunks;
+}
+
+interface ChunkProps<T> {
+  rows: T[];
+  /** The place of the stretch's first row in the list. */
+  from: number;
+  itemKey: ItemKey<T>;
+  renderItem: (item: T, index: number) => ReactNode;
+  version: number;
+}
+
+function RefreshChunkView({ rows, from, itemKey, renderItem, version }: ChunkProps<unknown>) {
+  return (
+    <div className="refresh-chunk">
+      {rows.map((item, i) => (
+        <RefreshRow
+          key={itemKey(item, from + i)}
+          item={item}
+          index={from + i}
+          renderItem={renderItem}
+          version={version}
+        />
+      ))}
+    </div>
+  );
+}
+
+const sameRows = (a: unknown[], b: unknown[]) => a.length === b.length && a.every((row, i) => row === b[i]);
+
+// A new page leaves the stretches above it alone: each is drawn again only when one of its rows changed.
+const RefreshChunk = memo(
+  RefreshChunkView,
+  (before, after) =>
+    before.from === after.from &&
+    before.version === after.version &&
+    before.itemKey === after.itemKey &&
+    before.renderItem === after.renderItem &&
+    sameRows(before.rows, after.rows),
+) as <T>(props: ChunkProps<T> & { key: Key }) => ReactNode;
+
 /** `refreshWidget`: the rows of a paged list under pull-down refresh, loading more at the end. */
-export function RefreshWidget<T>({
-  list,
-  renderItem,
-  itemKey = (_item, i) => i,
-  emptyView,
-}: RefreshWidgetProps<T>) {
+export function RefreshWidget<T>({ list, renderItem, itemKey, emptyView }: RefreshWidgetProps<T>) {
   useSyncExternalStore(list.subscribe, list.getVersion);
   const [loadingMore, setLoadingMore] = useState(false);
+  // The list drops a next page's rows already shown by this identity.
+  list.itemKey = itemKey ?? null;
+  const keyOf = itemKey ?? byPlace;
 
-  const loadMore = async () => {
+  const loadMore = useCallback(async () => {
     setLoadingMore(true);
     const loaded = await list.loadMore();
     setLoadingMore(false);
     // The footer turns to its failed state with a retry.
     if (!loaded) throw new Error('next page failed');
-  };
+  }, [list]);
+  const refresh = useCallback(() => list.refreshDataOnBackground(), [list]);
 
-  const empty = list.requestCompleted && list.dataList.length === 0;
+  const { dataList } = list;
+  const chunks = useMemo(() => chunked(dataList), [dataList]);
+  const empty = list.requestCompleted && dataList.length === 0;
   return (
-    <RefreshContainer onRefresh={() => list.refreshDataOnBackground()} failed={list.refreshFailed}>
+    <RefreshContainer onRefresh={refresh} failed={list.refreshFailed}>
       {empty
         ? (emptyView ?? noDataWidget())
-        : list.dataList.map((item, index) => (
-            <div className="refresh-row" key={itemKey(item, index)}>
-              {renderItem(item, index)}
-            </div>
+        : chunks.map(({ from, rows }) => (
+            // A stretch is a run of places, not of records.
+            <RefreshChunk
+              key={from}
+              rows={rows}
+              from={from}
+              itemKey={keyOf}
+              renderItem={renderItem}
+              version={list.rowsVersion}
+            />
           ))}
-      {list.dataList.length > 0 && (
+      {dataList.length > 0 && (
         // A new first page replaces the footer too, so that a failed next page before it is retried by scrolling.
         <InfiniteScroll key={list.firstPageLoads} hasMore={list.hasMore} loadMore={loadMore}>
           {(hasMore, failed, retry) => (
