@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { solidPng } from '../server/routes/upload.testkit.js';
-import { ATTACHMENT_KEYS } from '../server/routes/wallet.testkit.js';
+import { ATTACHMENT_KEYS, solidPng } from '../server/routes/upload.testkit.js';
 import { walletSummary } from '../server/routes/walletLedger.js';
 import { DemoRole, DemoUser } from '../server/seed/account.js';
 import { expect, test } from './harness.js';
