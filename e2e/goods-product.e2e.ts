@@ -47,6 +47,31 @@ test('a brand with exactly 20 products shows them and ends after an empty second
   expect(bodies[0]!.brandSeriesIds).toMatch(/^\d+$/);
 });
 
+/** Widths of the first two cards, one beside the other, in CSS px. */
+async function firstRowWidths(page: Page): Promise<number[]> {
+  return cards(page).evaluateAll((found) =>
+    found.slice(0, 2).map((card) => card.getBoundingClientRect().width),
+  );
+}
+
+test('a long name is cut within its card: both columns keep one width, in the list and the search', async ({
+  page,
+}) => {
+  await openBrand(page, '岚栖山泉');
+  await expect(cards(page)).toHaveCount(20);
+  // The first card's name is longer than its card, the second's is short.
+  const [listLeft, listRight] = await firstRowWidths(page);
+  expect(listLeft).toBeCloseTo(listRight!, 0);
+  expect(listLeft! + listRight!).toBeLessThanOrEqual(375 - 30);
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '搜索商品' }).click();
+  await page.getByRole('textbox', { name: '搜索' }).fill('山泉');
+  await expect(grid(page).getByRole('button').first()).toContainText('岚栖山泉 饮用天然水 350ml×1');
+  const [searchLeft, searchRight] = await firstRowWidths(page);
+  expect(searchLeft).toBeCloseTo(searchRight!, 0);
+});
+
 test.describe('search', () => {
   async function openSearch(page: Page) {
     await openCatalogue(page, MANAGER);

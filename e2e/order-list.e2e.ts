@@ -59,6 +59,11 @@ test('each tab asks for its state when it first comes into view and shows those 
     await page.getByRole('tab', { name: title }).click();
     await expect.poll(() => bodies.at(-1)).toEqual({ status, page: 1, rows: 20, search: '' });
     await expect(panel(page, title).getByRole('article').first()).toBeVisible();
+    // The lists beside it stay built but out of reach: a screen reader finds only this tab's orders.
+    await expect(page.getByRole('main').getByRole('tabpanel')).toHaveCount(1);
+    // No cell of a later state offers the cancel button, whatever the role may do.
+    if (status >= 2)
+      await expect(panel(page, title).getByRole('button', { name: '取消订单' })).toHaveCount(0);
   }
   const newestCanceled = server.db
     .prepare(
@@ -66,10 +71,6 @@ test('each tab asks for its state when it first comes into view and shows those 
     )
     .get() as { name: string };
   await expect(panel(page, '已取消').getByRole('article').first()).toHaveAccessibleName(newestCanceled.name);
-  // No cell of a later state offers the cancel button, whatever the role may do.
-  for (const title of ['待收货', '已完成', '已取消']) {
-    await expect(panel(page, title).getByRole('button', { name: '取消订单' })).toHaveCount(0);
-  }
 
   // Coming back to a tab reloads its first page.
   const before = bodies.length;

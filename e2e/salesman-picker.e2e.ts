@@ -20,6 +20,8 @@ test('the store filter picks a salesman from the salesman list and filters by hi
   await expect(menu.getByRole('button', { name: '请选择业务员' })).toBeVisible();
 
   await menu.getByRole('button', { name: '请选择业务员' }).click();
+  // The picker's own load is answered before the pick is watched.
+  await expect(rows).toHaveCount(10);
   const opened = server.logs.length;
   await rows.filter({ hasText: '李娜' }).click();
   await expect(page.getByRole('heading', { name: '选择业务员' })).toBeHidden();

@@ -42,7 +42,7 @@ async function openDrawPage(page: Page) {
 
 async function addInvoice(page: Page) {
   await page.evaluate(() => localStorage.setItem('agreeUseCamera', 'true'));
-  await page.getByRole('region', { name: '发票' }).getByRole('button', { name: '添加照片' }).click();
+  await page.getByRole('region', { name: '发票' }).getByRole('button', { name: '上传发票' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('dialog', { name: '获取照片' }).getByRole('button', { name: '相册' }).click();
   await (await chooser).setFiles({ name: 'fapiao.png', mimeType: 'image/png', buffer: solidPng(8, 6) });

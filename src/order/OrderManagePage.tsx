@@ -66,7 +66,14 @@ export function OrderManagePage({ tabIndex = 0 }: { tabIndex?: number }) {
         >
           {notifier.tabTitles.map((title, index) => (
             <Swiper.Item key={title}>
-              <section className="order-manage-panel" role="tabpanel" aria-label={title}>
+              {/* The lists beside the shown one stay built, out of reach of screen readers and focus. */}
+              <section
+                className="order-manage-panel"
+                role="tabpanel"
+                aria-label={title}
+                aria-hidden={index !== current || undefined}
+                inert={index !== current}
+              >
                 {built.has(index) && (
                   <NotifierProvider notifier={lists[index]}>
                     <OrderListComponent />

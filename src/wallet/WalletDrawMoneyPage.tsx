@@ -27,6 +27,7 @@ function FapiaoPicker({ notifier }: { notifier: WalletDrawMoneyNotifier }) {
       title=""
       size={FAPIAO_TILE}
       addImage={<LocalImage name="wallet_upload_fapiao.png" width={100} height={100} />}
+      addLabel="上传发票"
       crossAxisAlignment="flex-start"
       imageChanged={(images) => notifier.setFapiaoImageList(images)}
     />

@@ -100,6 +100,8 @@ export interface ImagePickerWidgetProps {
   /** Side of each square, design px. */
   size: number;
   addImage?: ReactNode;
+  /** The add tile's name for screen readers; a custom `addImage` names what its picture says. */
+  addLabel?: string;
   canEdit?: boolean;
   crossAxisAlignment?: CSSProperties['alignItems'];
   imageChanged?: (images: string[]) => void;
@@ -113,6 +115,7 @@ export function ImagePickerWidget({
   title,
   size,
   addImage,
+  addLabel = '添加照片',
   canEdit = true,
   crossAxisAlignment = 'center',
   imageChanged,
@@ -151,7 +154,7 @@ export function ImagePickerWidget({
           </button>
         ))}
         {canEdit && images.length < PICKER_MAX_PHOTOS && (
-          <button type="button" className="image-picker-photo" aria-label="添加照片" onClick={addPhoto}>
+          <button type="button" className="image-picker-photo" aria-label={addLabel} onClick={addPhoto}>
             {addImage ?? <BaseLocalImage name="base_select_photo.png" width={size} height={size} />}
           </button>
         )}
