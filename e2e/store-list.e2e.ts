@@ -101,6 +101,14 @@ test('a tab loads when first shown, and a swipe back does not load it again', as
     storePanel(page, '审核未通过').getByRole('button', { name: new RegExp(refused) }),
   ).toBeVisible();
   expect(lists.map((b) => b.approvalStatus)).toEqual([0, 2]);
+  // The waiting tab's rows stay built beside it but out of reach, for the keyboard too.
+  const waitingRow = page
+    .locator('section.store-manage-page')
+    .first()
+    .getByRole('button', { includeHidden: true })
+    .first();
+  await waitingRow.evaluate((row: HTMLElement) => row.focus());
+  await expect(waitingRow).not.toBeFocused();
 
   await listsRestOn(page, 2);
 

@@ -100,6 +100,7 @@ export function StoreManagePage({ tabIndex = 0, mode = 0 }: { tabIndex?: number;
                 role="tabpanel"
                 aria-label={statistics.tabTitles[i]}
                 aria-hidden={i !== state.typeIndex}
+                inert={i !== state.typeIndex}
               >
                 {(list.built || i === state.typeIndex) && <StoreListComponent store={list} />}
               </section>
