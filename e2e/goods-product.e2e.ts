@@ -3,6 +3,7 @@ import { brands, openCatalogue, postedBodies } from './goods.steps.js';
 import { expect, test } from './harness.js';
 import { requestCount } from './session.steps.js';
 import { MANAGER } from './shell.steps.js';
+import { fingerDrag } from './touch.steps.js';
 
 const PRODUCTS = '/app/commodity/queryCommodity';
 const DETAIL = '/app/commodity/getServerCompanyCommodityInfoById';
@@ -177,17 +178,8 @@ test.describe('product detail', () => {
     const carousel = page.getByRole('region', { name: '商品图片' });
     const dots = carousel.getByRole('img', { name: /^第\d张，共\d张$/ });
     const box = (await carousel.boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
     const y = box.y + box.height / 2;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y }] });
-    for (let step = 1; step <= 10; step++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: 300 - step * 25, y }],
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await fingerDrag(page, { x: 300, y }, { x: 50, y });
     await expect(dots).toHaveAccessibleName('第2张，共2张');
     // Longer than one autoplay period: it stays where the user left it.
     await page.waitForTimeout(6500);

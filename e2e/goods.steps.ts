@@ -1,6 +1,7 @@
 import type { BrowserContext, Page, Request } from '@playwright/test';
 import { expect, type StandIn } from './harness.js';
 import { signIn } from './shell.steps.js';
+import { fingerDrag } from './touch.steps.js';
 
 export const OTHER_MANAGER = '13900139001';
 /** The address the demo build sends reverse geocoding to (.env). */
@@ -70,16 +71,7 @@ export async function dragGrid(page: Page, distance: number): Promise<void> {
   if (!box) throw new Error('no brand grid');
   const x = box.x + box.width / 2;
   const fromY = distance < 0 ? box.y + box.height - 60 : box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: fromY + (distance * step) / 10 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await fingerDrag(page, { x, y: fromY }, { x, y: fromY + distance });
 }
 
 export async function expectSelected(list: ReturnType<typeof level1>, name: string): Promise<void> {

@@ -12,22 +12,13 @@ import {
 } from './order.steps.js';
 import { toast } from './session.steps.js';
 import { pullDown, signIn } from './shell.steps.js';
+import { fingerDrag } from './touch.steps.js';
 
 const LIST = '/app/orderStore/queryOrderStoreList';
 
 /** A finger swipe across the lists from right to left. */
 async function swipeLeft(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const y = 500;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: 320 - step * 25, y }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await fingerDrag(page, { x: 320, y: 500 }, { x: 70, y: 500 });
 }
 
 test('each tab asks for its state when it first comes into view and shows those orders', async ({

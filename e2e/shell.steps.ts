@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, signInByPassword, startAgreed } from './session.steps.js';
+import { fingerDrag } from './touch.steps.js';
 
 export { MANAGER } from './session.steps.js';
 export const SALESMAN = '13800138002';
@@ -25,15 +26,5 @@ export async function pullDown(page: Page, fromY = 200, distance = 250): Promise
   await page.waitForFunction(() =>
     [...document.querySelectorAll('.route-layer')].every((layer) => layer.getAnimations().length === 0),
   );
-  const cdp = await page.context().newCDPSession(page);
-  const x = 180;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: fromY + (distance * step) / 10 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await fingerDrag(page, { x: 180, y: fromY }, { x: 180, y: fromY + distance });
 }

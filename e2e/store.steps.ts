@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect } from './harness.js';
 import { MANAGER, signIn } from './shell.steps.js';
+import { fingerDrag } from './touch.steps.js';
 
 export const LIST_PATH = '/app/store/queryStoreInfoList';
 export const STATISTICS_PATH = '/app/store/queryAppStatistics';
@@ -61,17 +62,8 @@ export async function expectTitle(page: Page, title: string): Promise<void> {
 
 /** A finger swipe across the store lists: to the right shows the tab before, to the left the next. */
 export async function swipeLists(page: Page, direction: 'left' | 'right', y = 450): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
   const [from, to] = direction === 'right' ? [40, 340] : [340, 40];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from + ((to - from) * step) / 10, y }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await fingerDrag(page, { x: from, y }, { x: to, y });
 }
 
 /** Waits until the lists have come to rest on the tab at `index`. */
