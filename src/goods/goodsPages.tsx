@@ -1,18 +1,21 @@
 import { lazyPage, navigatorPush } from '@/base/nav/navigator';
+import { prefetchWhenIdle } from '@/base/nav/prefetch';
 import { ProductDetailNotifier } from './ProductDetailNotifier';
 import { ProductListNotifier } from './ProductListNotifier';
 import type { ProductModel } from './ProductModel';
 import { SearchProductNotifier } from './SearchProductNotifier';
 
-const ProductListPage = lazyPage(() => import('./ProductListPage'), 'ProductListPage');
-const SearchProductPage = lazyPage(() => import('./SearchProductPage'), 'SearchProductPage');
-const ProductDetailPage = lazyPage(() => import('./ProductDetailPage'), 'ProductDetailPage');
+const loadProductListPage = () => import('./ProductListPage');
+const loadSearchProductPage = () => import('./SearchProductPage');
+const loadProductDetailPage = () => import('./ProductDetailPage');
+const ProductListPage = lazyPage(loadProductListPage, 'ProductListPage');
+const SearchProductPage = lazyPage(loadSearchProductPage, 'SearchProductPage');
+const ProductDetailPage = lazyPage(loadProductDetailPage, 'ProductDetailPage');
 
 /** Fetches the modules of the pages the catalogue opens before the tap that needs them. */
 export function prefetchGoodsPages(): void {
-  void import('./ProductListPage').catch(() => {});
-  void import('./SearchProductPage').catch(() => {});
-  void import('./ProductDetailPage').catch(() => {});
+  for (const load of [loadProductListPage, loadSearchProductPage, loadProductDetailPage])
+    prefetchWhenIdle(load);
 }
 
 export function openProductListPage(title: string | null, brandSeriesId: string): void {

@@ -1,6 +1,7 @@
 import { AbstractRefreshWidget } from '@/base/list/AbstractRefreshWidget';
 import { BaseChangeNotifier } from '@/base/nav/BaseChangeNotifier';
 import { lazyPage, navigatorPop, navigatorPush } from '@/base/nav/navigator';
+import { prefetchWhenIdle } from '@/base/nav/prefetch';
 import { showConfirmDialog } from '@/base/ui/confirmDialog';
 import { Loading } from '@/base/ui/Loading';
 import { Toast } from '@/base/ui/Toast';
@@ -177,7 +178,7 @@ export class OrderNotifier extends BaseChangeNotifier {
     this.notifyListeners();
     // The shipment block is on screen now: fetch the page it opens before it is tapped.
     if (result.obj.length > 0)
-      (result.obj.length > 1 ? loadExpressListPage() : loadExpressPage()).catch(() => {});
+      prefetchWhenIdle(result.obj.length > 1 ? loadExpressListPage : loadExpressPage);
   }
 
   async noticeCustomer(): Promise<void> {
