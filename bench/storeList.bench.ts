@@ -39,8 +39,8 @@ function watchLongTasks(): void {
   }).observe({ type: 'longtask' });
 }
 
-/** Scrolls the waiting tab with the wheel until every store is loaded and the end is in view. */
-async function scrollToEnd(page: Page): Promise<number> {
+/** Scrolls the waiting tab with the wheel until all `total` stores are drawn and the end is in view. */
+async function scrollToEnd(page: Page, total: number): Promise<number> {
   // Found by role once: a role query re-run on every look would walk the thousand rows each time,
   // and its long tasks would be counted as the list's.
   const panel = await page.getByRole('tabpanel', { name: '待审核', exact: true }).elementHandle();
@@ -52,13 +52,14 @@ async function scrollToEnd(page: Page): Promise<number> {
     panel.evaluate((el) => ({
       rows: el.querySelectorAll('.store-item-cell').length,
       atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
-      loading: /上拉加载更多|加载中/.test(el.lastElementChild?.textContent ?? ''),
+      // The footer's own text: the whole list's would walk every row.
+      loading: /上拉加载更多|加载中/.test(el.querySelector('.adm-infinite-scroll')?.textContent ?? ''),
     }));
   for (let step = 0; step < 2000; step++) {
     await page.mouse.wheel(0, WHEEL_STEP_PX);
     await page.waitForTimeout(50);
     const { rows, atEnd, loading } = await look();
-    if (atEnd && !loading && rows >= STORES) return rows;
+    if (atEnd && !loading && rows >= total) return rows;
   }
   throw new Error('the list never reached its end');
 }
@@ -73,8 +74,11 @@ async function measureOnce(): Promise<{ longest: number; count: number; rows: nu
       .getByRole('button', { name: /^门店审核/ })
       .click();
     await page.locator('.store-item-cell').first().waitFor();
+    // The tab's title counts every waiting store, the seeded ones with ours, once the counts are in.
+    const waitingTab = page.getByRole('tab', { name: /^待审核\(\d{4,}\)$/ });
+    const total = Number((await waitingTab.textContent())?.match(/\d+/)?.[0]);
     await page.evaluate(watchLongTasks);
-    const rows = await scrollToEnd(page);
+    const rows = await scrollToEnd(page, total);
     const tasks = await page.evaluate(() => window.benchLongTasks);
     return { longest: Math.max(0, ...tasks), count: tasks.length, rows };
   });
@@ -83,5 +87,6 @@ async function measureOnce(): Promise<{ longest: number; count: number; rows: nu
 const runs = [];
 for (let run = 0; run < RUNS; run++) runs.push(await measureOnce());
 printFigure('store rows scrolled', median(runs.map((r) => r.rows)), 'rows');
-printFigure('longest task while scrolling 1,000 stores', median(runs.map((r) => r.longest)), 'ms');
+// Only tasks over 50 ms are reported at all: 0 means none was.
+printFigure('longest task over 50 ms while scrolling 1,000 stores', median(runs.map((r) => r.longest)), 'ms');
 printFigure('tasks over 50 ms while scrolling', median(runs.map((r) => r.count)), 'tasks');

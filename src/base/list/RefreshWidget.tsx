@@ -5,8 +5,10 @@ import {
   memo,
   type ReactNode,
   useCallback,
+  useDeferredValue,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -133,7 +135,7 @@ const RefreshRow = memo(function RefreshRow({ item, index, renderItem }: RowProp
 const byPlace: ItemKey<unknown> = (_item, index) => index;
 
 // Smaller stretches measured slower: more of them to check each frame.
-const ROWS_PER_STRETCH = 20;
+const ROWS_PER_STRETCH = 10;
 
 /**
  * The rows in stretches of 20. The browser skips stretches off screen (content-visibility):
@@ -185,6 +187,23 @@ const RefreshChunk = memo(
     sameRows(before.rows, after.rows),
 ) as <T>(props: ChunkProps<T> & { key: Key }) => ReactNode;
 
+/** Resolves once the list's present rows have been drawn (`drawn` is what the last render drew). */
+function useRowsDrawn<T>(list: AbstractRefreshWidget<T>, drawn: readonly T[]): () => Promise<void> {
+  const lastDrawn = useRef<readonly T[] | null>(null);
+  const waiting = useRef<Array<() => void>>([]);
+  useEffect(() => {
+    lastDrawn.current = drawn;
+    if (drawn === list.dataList) for (const resolve of waiting.current.splice(0)) resolve();
+  }, [list, drawn]);
+  return useCallback(
+    () =>
+      lastDrawn.current === list.dataList
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => waiting.current.push(resolve)),
+    [list],
+  );
+}
+
 /** `refreshWidget`: the rows of a paged list under pull-down refresh, loading more at the end. */
 export function RefreshWidget<T>({ list, renderItem, itemKey, emptyView }: RefreshWidgetProps<T>) {
   useSyncExternalStore(list.subscribe, list.getVersion);
@@ -193,17 +212,29 @@ export function RefreshWidget<T>({ list, renderItem, itemKey, emptyView }: Refre
   list.itemKey = itemKey ?? null;
   const keyOf = itemKey ?? byPlace;
 
+  const { dataList, rowsVersion, hasMore, firstPageLoads } = list;
+  // The rows are drawn in a background render that gives way to scrolling and taps: a page of new
+  // rows never holds the main thread for the whole of its drawing. The footer follows the rows
+  // drawn, so that it never asks for a page while the one before is still being drawn above it.
+  const shown = useDeferredValue(
+    useMemo(
+      () => ({ dataList, rowsVersion, hasMore, firstPageLoads }),
+      [dataList, rowsVersion, hasMore, firstPageLoads],
+    ),
+  );
+  const rowsDrawn = useRowsDrawn(list, shown.dataList);
+
   const loadMore = useCallback(async () => {
     setLoadingMore(true);
     const loaded = await list.loadMore();
+    await rowsDrawn();
     setLoadingMore(false);
     // The footer turns to its failed state with a retry.
     if (!loaded) throw new Error('next page failed');
-  }, [list]);
+  }, [list, rowsDrawn]);
   const refresh = useCallback(() => list.refreshDataOnBackground(), [list]);
 
-  const { dataList } = list;
-  const chunks = useMemo(() => chunked(dataList), [dataList]);
+  const chunks = useMemo(() => chunked(shown.dataList), [shown.dataList]);
   const empty = list.requestCompleted && dataList.length === 0;
   return (
     <RefreshContainer onRefresh={refresh} failed={list.refreshFailed}>
@@ -217,12 +248,12 @@ export function RefreshWidget<T>({ list, renderItem, itemKey, emptyView }: Refre
               from={from}
               itemKey={keyOf}
               renderItem={renderItem}
-              version={list.rowsVersion}
+              version={shown.rowsVersion}
             />
           ))}
-      {dataList.length > 0 && (
+      {!empty && shown.dataList.length > 0 && (
         // A new first page replaces the footer too, so that a failed next page before it is retried by scrolling.
-        <InfiniteScroll key={list.firstPageLoads} hasMore={list.hasMore} loadMore={loadMore}>
+        <InfiniteScroll key={shown.firstPageLoads} hasMore={shown.hasMore} loadMore={loadMore}>
           {(hasMore, failed, retry) => (
             <LoadMoreFooter hasMore={hasMore} failed={failed} loading={loadingMore} retry={retry} />
           )}

@@ -4,7 +4,7 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import { assetUrl } from './assets';
 import { AppColor } from './colors';
 import { PictureFrameIcon } from './icons';
-import { firstHttpUrl, loadNetPicture } from './netImage';
+import { firstHttpUrl, loadedNetPicture, loadNetPicture } from './netImage';
 import { px } from './ScreenSize';
 
 type Fit = CSSProperties['objectFit'];
@@ -99,15 +99,27 @@ export interface NetImageProps {
   alt?: string;
 }
 
-function Placeholder({ width, height }: { width?: number; height?: number }) {
+// Corners are rounded on the picture itself: a clipping wrapper would cost each row of a long list a
+// layer of its own.
+function rounded(style: CSSProperties, radius: number | undefined): CSSProperties {
+  return radius === undefined ? style : { ...style, borderRadius: radius };
+}
+
+function Placeholder({ width, height, radius }: { width?: number; height?: number; radius?: number }) {
   return (
-    <span className="net-image-box" style={size(width, height)}>
+    <span className="net-image-box" style={rounded(size(width, height), radius)}>
       <PictureFrameIcon size={Math.min(width ?? 40, 40)} />
     </span>
   );
 }
 
 type Load = { state: 'loading'; share: number } | { state: 'ready'; src: string } | { state: 'failed' };
+
+// A long list mounts many rows with pictures it has drawn before: they start drawn, with no ring.
+function loadedOrLoading(address: string | null): Load {
+  const src = address ? loadedNetPicture(address) : undefined;
+  return src ? { state: 'ready', src } : { state: 'loading', share: 0 };
+}
 
 /** `netImageWidget`: the first address only; a progress ring while loading; the frame otherwise. */
 export function NetImageWidget({
@@ -118,11 +130,19 @@ export function NetImageWidget({
   indicatorHeight = height,
   fit = 'cover',
   alt = '',
-}: NetImageProps) {
+  radius,
+}: NetImageProps & { radius?: number }) {
   const address = firstHttpUrl(url);
-  const [load, setLoad] = useState<Load>({ state: 'loading', share: 0 });
+  const [load, setLoad] = useState<Load>(() => loadedOrLoading(address));
   useEffect(() => {
     if (!address) return;
+    const known = loadedNetPicture(address);
+    if (known) {
+      setLoad((shown) =>
+        shown.state === 'ready' && shown.src === known ? shown : { state: 'ready', src: known },
+      );
+      return;
+    }
     let current = true;
     setLoad({ state: 'loading', share: 0 });
     loadNetPicture(address, (share) => current && setLoad({ state: 'loading', share })).then(
@@ -134,11 +154,12 @@ export function NetImageWidget({
     };
   }, [address]);
 
-  if (!address || load.state === 'failed') return <Placeholder width={width} height={height} />;
+  if (!address || load.state === 'failed')
+    return <Placeholder width={width} height={height} radius={radius} />;
   if (load.state === 'loading') {
     const percent = Math.floor(load.share * 100);
     return (
-      <span className="net-image-box" style={size(indicatorWidth, indicatorHeight)}>
+      <span className="net-image-box" style={rounded(size(indicatorWidth, indicatorHeight), radius)}>
         <ProgressCircle
           percent={percent}
           aria-label="图片加载中"
@@ -159,7 +180,7 @@ export function NetImageWidget({
       className="picture"
       src={load.src}
       alt={alt}
-      style={{ ...size(width, height), objectFit: fit }}
+      style={rounded({ ...size(width, height), objectFit: fit }, radius)}
       onError={() => setLoad({ state: 'failed' })}
     />
   );
@@ -167,9 +188,5 @@ export function NetImageWidget({
 
 /** `netRadiusImageWidget`: the same, clipped to corners of `radius` screen units. */
 export function NetRadiusImageWidget({ radius = 6, ...props }: NetImageProps & { radius?: number }) {
-  return (
-    <span className="net-image-radius" style={{ borderRadius: radius }}>
-      <NetImageWidget {...props} />
-    </span>
-  );
+  return <NetImageWidget {...props} radius={radius} />;
 }

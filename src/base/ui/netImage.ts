@@ -11,6 +11,8 @@ export function firstHttpUrl(url: string | null | undefined): string | null {
 
 const keep = 300;
 const loads = new Map<string, Promise<string>>();
+// The addresses of loads that have ended well, so that a picture seen before is drawn at once.
+const loaded = new Map<string, string>();
 
 async function download(url: string, onProgress: (share: number) => void): Promise<string> {
   let response: Response;
@@ -36,25 +38,42 @@ async function download(url: string, onProgress: (share: number) => void): Promi
   return URL.createObjectURL(new Blob(chunks, { type: response.headers.get('content-type') ?? '' }));
 }
 
+// The pictures used last are kept longest.
+function touch(url: string): Promise<string> | undefined {
+  const known = loads.get(url);
+  if (known) {
+    loads.delete(url);
+    loads.set(url, known);
+  }
+  return known;
+}
+
 /**
  * Loads a picture once per run, reporting the loaded share; resolves with an address for <img>.
  * Later callers of a running load see no progress, only the result.
  */
 export function loadNetPicture(url: string, onProgress: (share: number) => void): Promise<string> {
-  const known = loads.get(url);
-  if (known) {
-    loads.delete(url);
-    loads.set(url, known);
-    return known;
-  }
+  const known = touch(url);
+  if (known) return known;
   const load = download(url, onProgress);
   loads.set(url, load);
-  load.catch(() => loads.delete(url));
+  load.then(
+    (address) => loads.get(url) === load && loaded.set(url, address),
+    () => loads.delete(url),
+  );
   if (loads.size > keep) {
     const [oldest, oldLoad] = loads.entries().next().value as [string, Promise<string>];
     loads.delete(oldest);
+    loaded.delete(oldest);
     // A drawn <img> keeps its decoded picture after its blob address is revoked.
     oldLoad.then((address) => address.startsWith('blob:') && URL.revokeObjectURL(address)).catch(() => {});
   }
   return load;
+}
+
+/** The address of a picture whose load has already ended well, for drawing it without a ring. */
+export function loadedNetPicture(url: string): string | undefined {
+  const address = loaded.get(url);
+  if (address) touch(url);
+  return address;
 }

@@ -182,6 +182,12 @@ describe('NetImageWidget', () => {
     });
     await vi.waitFor(() => expect(container.querySelector('img')?.getAttribute('src')).toMatch(/^blob:/));
     expect(fetch).toHaveBeenCalledTimes(1);
+
+    // Drawn again, say in a list's next row, it starts as the picture, with no ring in between.
+    const again = render(<NetImageWidget url="https://img.example.com/first.png" width={60} />);
+    expect(again.container.querySelector('img')?.getAttribute('src')).toMatch(/^blob:/);
+    expect(again.container.querySelector('[aria-label="图片加载中"]')).toBeNull();
+    expect(fetch).toHaveBeenCalledTimes(1);
   });
 
   it('shows the placeholder when the load fails', async () => {
