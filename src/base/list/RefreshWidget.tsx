@@ -134,12 +134,13 @@ const RefreshRow = memo(function RefreshRow({ item, index, renderItem }: RowProp
 
 const byPlace: ItemKey<unknown> = (_item, index) => index;
 
-// Smaller stretches measured slower: more of them to check each frame.
+// Measured on 1,000 rows: stretches of 20 cost a long frame each time one came into view, stretches
+// of 5 too many to check each frame.
 const ROWS_PER_STRETCH = 10;
 
 /**
- * The rows in stretches of 20. The browser skips stretches off screen (content-visibility):
- * checking 50 stretches a frame costs far less than checking 1,000 rows.
+ * The rows in stretches of 10. The browser skips stretches off screen (content-visibility):
+ * checking 100 stretches a frame costs far less than checking 1,000 rows.
  */
 function chunked<T>(rows: readonly T[]): Array<{ from: number; rows: T[] }> {
   const chunks: Array<{ from: number; rows: T[] }> = [];
