@@ -19,7 +19,7 @@ function addStores(db: { prepare(sql: string): { run(...params: unknown[]): unkn
   const insert = db.prepare(
     `INSERT INTO stores (company_id, code, name, head_user, phone, approval_status, head_url, store_image_url,
        create_time)
-     VALUES (1, ?, ?, ?, ?, '0', '/demo/store/shop_1.svg', ?, '2020-01-01 08:00:00')`,
+     VALUES (1, ?, ?, ?, ?, '0', '/demo/store/shop_1.png', ?, '2020-01-01 08:00:00')`,
   );
   for (let n = 0; n < STORES; n++) {
     insert.run(
@@ -27,7 +27,7 @@ function addStores(db: { prepare(sql: string): { run(...params: unknown[]): unkn
       `压测门店${n + 1}号`,
       `负责人${n % 97}`,
       `139${String(n).padStart(8, '0')}`,
-      `/demo/store/shop_${(n % 4) + 1}.svg,/demo/store/shop_${((n + 1) % 4) + 1}.svg`,
+      `/demo/store/shop_${(n % 4) + 1}.png,/demo/store/shop_${((n + 1) % 4) + 1}.png`,
     );
   }
 }

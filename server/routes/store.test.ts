@@ -133,7 +133,7 @@ describe('store list criteria', () => {
       salesman: { code: 'YW0002', name: '李娜', id: DemoUser.liNa },
     });
     for (const address of [store.headUrl, ...store.storeImageUrl.split(','), store.businessLicenseImageUrl]) {
-      expect(address).toMatch(/^http:\/\/[^/]+\/demo\/store\/\w+\.svg$/);
+      expect(address).toMatch(/^http:\/\/[^/]+\/demo\/store\/\w+\.(png|svg)$/);
     }
   });
 });

@@ -5,8 +5,12 @@ import { buildAreaTable } from './area.js';
 
 const DAY_MS = 86_400_000;
 
-/** Pictures the stand-in serves with the client; the store endpoints answer them as full addresses. */
-const shop = (n: number) => `/demo/store/shop_${(n % 4) + 1}.svg`;
+/**
+ * Pictures the stand-in serves with the client; the store endpoints answer them as full addresses.
+ * Shop pictures are raster, as the photos stores upload are: a list of a thousand vector pictures
+ * costs the phone far more to paint. The .svg ones stay for databases seeded before.
+ */
+const shop = (n: number) => `/demo/store/shop_${(n % 4) + 1}.png`;
 const licence = (n: number) => `/demo/store/licence_${(n % 2) + 1}.svg`;
 
 const hangzhouSalesmen = [DemoUser.liNa, DemoUser.liuYang, DemoUser.chenJing, DemoUser.zhangWei];
