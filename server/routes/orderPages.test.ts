@@ -2,18 +2,20 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './session.testkit.js';
+import {
+  MANAGER,
+  OTHER_MANAGER,
+  SALESMAN,
+  STAFF,
+  startTestServer,
+  type TestServer,
+} from './session.testkit.js';
 
 let server: TestServer;
 beforeEach(async () => {
   server = await startTestServer();
 });
 afterEach(() => server.close());
-
-const MANAGER = '13800138001';
-const SALESMAN = '13800138002';
-const STAFF = '13800138003';
-const OTHER_MANAGER = '13900139001';
 
 interface OrderRow {
   id: number;

@@ -12,6 +12,13 @@ export interface Reply {
 }
 
 /** A seeded stand-in in memory with helpers to post to it and to sign a demo person in. */
+// The demo accounts the tests sign in with: the demo company's manager, salesman (李娜) and staff,
+// and the other company's manager.
+export const MANAGER = '13800138001';
+export const SALESMAN = '13800138002';
+export const STAFF = '13800138003';
+export const OTHER_MANAGER = '13900139001';
+
 export async function startTestServer(overrides: Partial<ServerConfig> = {}) {
   const server = await startServer([], overrides);
   const post = async (url: string, body: unknown, token = ''): Promise<Reply> => {
@@ -25,7 +32,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}) {
   };
   const passwordLogin = (userAccount: string, password: string, deviceId: string | null = null) =>
     post('/app/login/loginByPassword', { userAccount, password, deviceId, typeId: 1 });
-  const signIn = async (phone = '13800138001') => {
+  const signIn = async (phone = MANAGER) => {
     const reply = await passwordLogin(phone, server.config.demoPassword);
     if (!reply.success) throw new Error(`sign-in failed: ${reply.msg}`);
     return reply.token!;

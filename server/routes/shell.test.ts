@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EndpointContext } from '../http/api.js';
 import { ok } from '../http/envelope.js';
 import { DemoRole, DemoUser } from '../seed/account.js';
-import { startTestServer, type TestServer } from './session.testkit.js';
+import { MANAGER, SALESMAN, STAFF, startTestServer, type TestServer } from './session.testkit.js';
 import { requireMenu } from './shell.js';
 
 let server: TestServer;
@@ -11,10 +11,6 @@ beforeEach(async () => {
   server = await startTestServer();
 });
 afterEach(() => server.close());
-
-const MANAGER = '13800138001';
-const SALESMAN = '13800138002';
-const STAFF = '13800138003';
 
 const menuUrls = async (token: string): Promise<string[]> =>
   (await server.post('/app/menu/queryAppList', {}, token)).obj.map((m: { url: string }) => m.url);

@@ -1,12 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoUser, OTHER_COMPANY_ID } from '../seed/account.js';
-import { startTestServer, type TestServer } from './session.testkit.js';
-
-const MANAGER = '13800138001';
-const SALESMAN_LI_NA = '13800138002';
-const STAFF = '13800138003';
-const OTHER_MANAGER = '13900139001';
+import {
+  MANAGER,
+  OTHER_MANAGER,
+  SALESMAN as SALESMAN_LI_NA,
+  STAFF,
+  startTestServer,
+  type TestServer,
+} from './session.testkit.js';
 
 let server: TestServer;
 const tokens: Record<string, string> = {};

@@ -2,7 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_COMPANY_ID, DemoRole, DemoUser, OTHER_COMPANY_ID } from '../seed/account.js';
 import { grantKeys, withdrawKeys } from './roleKeys.testkit.js';
-import { startTestServer, type TestServer } from './session.testkit.js';
+import {
+  MANAGER,
+  OTHER_MANAGER,
+  SALESMAN,
+  STAFF,
+  startTestServer,
+  type TestServer,
+} from './session.testkit.js';
 import { STORE_NOT_FOUND } from './store.js';
 import { EDIT_KEY } from './storeEdit.js';
 
@@ -11,11 +18,6 @@ beforeEach(async () => {
   server = await startTestServer();
 });
 afterEach(() => server.close());
-
-const MANAGER = '13800138001';
-const SALESMAN = '13800138002';
-const STAFF = '13800138003';
-const OTHER_MANAGER = '13900139001';
 
 /** An upload of the other company, stored as its endpoint would store it; its stored name. */
 function otherCompanyUpload(): string {
