@@ -10,7 +10,7 @@ import {
   openFormPage,
   replyArrived,
   replyWith,
-  setUpFormPageTests,
+  setUpPageTests,
   typeInto as type,
 } from '@/test/formPage';
 import { settleRoutes } from '@/test/pageStack';
@@ -25,7 +25,7 @@ function openPage(customer: StoreModel | null) {
   return openFormPage(<AddCustomerPage customer={customer} />, new AddCustomerNotifier(), '客户姓名');
 }
 
-setUpFormPageTests();
+setUpPageTests();
 
 describe('AddCustomerPage modes', () => {
   it.each([

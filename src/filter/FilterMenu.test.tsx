@@ -1,10 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { Application } from '@/base/app/Application';
 import { PageStackView } from '@/base/nav/PageStackView';
 import { SalesmanModel } from '@/salesman/SalesmanModel';
 import * as salesmanPages from '@/salesman/salesmanPages';
-import { clearPageStack, openRoute, settleRoutes } from '@/test/pageStack';
+import { setUpPageTests } from '@/test/formPage';
+import { openRoute, settleRoutes } from '@/test/pageStack';
 import { CommonFilterEvent } from './CommonFilterEvent';
 import { showCommonFilterMenu } from './CommonFilterMenuRoute';
 import type { FilterMenuAnchor } from './FilterMenu';
@@ -30,16 +31,7 @@ async function openMenu<T>(show: () => Promise<T>) {
 const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
 const search = () => screen.getByRole('textbox', { name: '搜索' }) as HTMLInputElement;
 
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-});
-afterEach(async () => {
-  await clearPageStack();
-  cleanup();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-  document.body.innerHTML = '';
-});
+setUpPageTests();
 
 describe('common filter menu', () => {
   it('opens empty and confirms at once with every criterion null, on the bus as well', async () => {

@@ -8,7 +8,7 @@ import {
   openFormPage,
   replyArrived,
   replyWith,
-  setUpFormPageTests,
+  setUpPageTests,
   typeInto as type,
 } from '@/test/formPage';
 import { settleRoutes } from '@/test/pageStack';
@@ -26,7 +26,7 @@ function openPage(salesman: SalesmanModel | null) {
   return openFormPage(<AddSalesManPage salesman={salesman} />, new SalesmanNotifier(), '业务员姓名');
 }
 
-setUpFormPageTests();
+setUpPageTests();
 
 describe('AddSalesManPage modes', () => {
   it.each([

@@ -1,4 +1,4 @@
-// Helpers for component tests of the add/edit pages (with fake timers).
+// Helpers for component tests of pages and the add/edit forms (with fake timers).
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
@@ -10,7 +10,7 @@ import { AppAuthPresenter } from '@/user/AppAuthPresenter';
 import { clearPageStack, openRoute } from './pageStack';
 
 /** Fake timers around each test, and an empty page stack after it. */
-export function setUpFormPageTests(): void {
+export function setUpPageTests(): void {
   beforeEach(() => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
   });
