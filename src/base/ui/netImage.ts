@@ -10,9 +10,14 @@ export function firstHttpUrl(url: string | null | undefined): string | null {
 }
 
 const keep = 300;
-const loads = new Map<string, Promise<string>>();
-// The addresses of loads that have ended well, so that a picture seen before is drawn at once.
-const loaded = new Map<string, string>();
+
+interface PictureLoad {
+  load: Promise<string>;
+  /** Set once the load has ended well, so that a picture seen before is drawn at once. */
+  address?: string;
+}
+
+const loads = new Map<string, PictureLoad>();
 
 async function download(url: string, onProgress: (share: number) => void): Promise<string> {
   let response: Response;
@@ -39,7 +44,7 @@ async function download(url: string, onProgress: (share: number) => void): Promi
 }
 
 // The pictures used last are kept longest.
-function touch(url: string): Promise<string> | undefined {
+function touch(url: string): PictureLoad | undefined {
   const known = loads.get(url);
   if (known) {
     loads.delete(url);
@@ -54,26 +59,25 @@ function touch(url: string): Promise<string> | undefined {
  */
 export function loadNetPicture(url: string, onProgress: (share: number) => void): Promise<string> {
   const known = touch(url);
-  if (known) return known;
-  const load = download(url, onProgress);
-  loads.set(url, load);
-  load.then(
-    (address) => loads.get(url) === load && loaded.set(url, address),
-    () => loads.delete(url),
+  if (known) return known.load;
+  const picture: PictureLoad = { load: download(url, onProgress) };
+  loads.set(url, picture);
+  picture.load.then(
+    (address) => {
+      picture.address = address;
+    },
+    () => loads.get(url) === picture && loads.delete(url),
   );
   if (loads.size > keep) {
-    const [oldest, oldLoad] = loads.entries().next().value as [string, Promise<string>];
+    const [oldest, old] = loads.entries().next().value as [string, PictureLoad];
     loads.delete(oldest);
-    loaded.delete(oldest);
     // A drawn <img> keeps its decoded picture after its blob address is revoked.
-    oldLoad.then((address) => address.startsWith('blob:') && URL.revokeObjectURL(address)).catch(() => {});
+    old.load.then((address) => address.startsWith('blob:') && URL.revokeObjectURL(address)).catch(() => {});
   }
-  return load;
+  return picture.load;
 }
 
 /** The address of a picture whose load has already ended well, for drawing it without a ring. */
 export function loadedNetPicture(url: string): string | undefined {
-  const address = loaded.get(url);
-  if (address) touch(url);
-  return address;
+  return touch(url)?.address;
 }
