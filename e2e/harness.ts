@@ -7,6 +7,7 @@ import { buildServer } from '../server/app.js';
 import { configFromEnv } from '../server/config.js';
 import type { Db } from '../server/db/database.js';
 import type { Api } from '../server/http/api.js';
+import { testSeedClock } from '../server/http/testServer.js';
 import { type HostAnswers, installFakeHost } from './fixtures/fakeHost.js';
 
 export { expect } from '@playwright/test';
@@ -59,6 +60,7 @@ export async function startStandIn(extraRoutes: Array<(api: Api) => void> = []):
     DATA_DIR: dataDir,
     STATIC_DIR: DIST_DIR,
   });
+  config.seedNow = testSeedClock();
   const { app, db } = await buildServer(config, (line) => logs.push(line), extraRoutes);
   await app.listen({ host: config.host, port: 0 });
   const address = app.server.address();

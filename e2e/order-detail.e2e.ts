@@ -26,7 +26,7 @@ async function openShowcase(
 ) {
   const order = showcaseOrder(server, code);
   await openOrders(page, phone);
-  await openOrderDetail(page, order.store);
+  await openOrderDetail(page, order);
   return order;
 }
 
@@ -217,7 +217,7 @@ test('a paid order shows no line controls and may still be cancelled, which clos
     (server.db.prepare('SELECT status FROM orders WHERE id = ?').get(order.id) as { status: string }).status,
   ).toBe('4');
   // The list no longer offers to cancel it.
-  const cell = orderCell(page, '全部', order.store).first();
+  const cell = orderCell(page, '全部', order);
   await expect(cell).toBeVisible();
   await expect(cell.getByRole('button', { name: '取消订单' })).toHaveCount(0);
 });

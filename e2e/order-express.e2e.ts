@@ -13,7 +13,7 @@ test('an order in two packages opens the package list, and a package its trackin
       trackingChunks.push(request.url());
   });
   await openOrders(page, MANAGER);
-  await openOrderDetail(page, order.store);
+  await openOrderDetail(page, order);
   const block = page.getByRole('button', { name: /您的订单已拆分为多个包裹发货/ });
   await expect(block).toContainText('点击查看详情');
   await block.click();
@@ -52,7 +52,7 @@ test('a finished order in one package opens its tracking at once, with numbers t
     .prepare('SELECT exp_name, exp_number, box_code, arrival_date FROM order_deliveries WHERE order_id = ?')
     .get(order.id) as { exp_name: string; exp_number: string; box_code: string; arrival_date: string };
   await openOrders(page, MANAGER);
-  await openOrderDetail(page, order.store);
+  await openOrderDetail(page, order);
 
   // The ordering store is shown for finished orders.
   const storeRow = page.locator('.text-info-cell').filter({ hasText: '店铺信息' });
@@ -97,7 +97,7 @@ test('a refused clipboard is reported rather than taken for a copy', async ({ pa
   });
   const order = showcaseOrder(server, Showcase.onePackage);
   await openOrders(page, MANAGER);
-  await openOrderDetail(page, order.store);
+  await openOrderDetail(page, order);
   await page.getByRole('button', { name: /快件已签收/ }).click();
   await page.getByRole('region', { name: '包裹信息' }).getByRole('button', { name: '复制' }).click();
   await expect(toast(page, '复制失败，请长按文字复制')).toBeVisible();

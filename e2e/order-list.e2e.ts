@@ -32,7 +32,7 @@ test('each tab asks for its state when it first comes into view and shows those 
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
 
   const unpaid = showcaseOrder(server, Showcase.unpaid);
-  const first = orderCell(page, '全部', unpaid.store).first();
+  const first = orderCell(page, '全部', unpaid);
   await expect(first).toContainText('¥1073.00');
   await expect(first).toContainText('共10件');
   await expect(first.getByText('赠品')).toBeVisible();
@@ -134,7 +134,7 @@ test('cancelling in 全部 keeps the order with its new state, in 待付款 take
 }) => {
   const unpaid = showcaseOrder(server, Showcase.unpaid);
   await openOrders(page, MANAGER);
-  const cell = orderCell(page, '全部', unpaid.store).first();
+  const cell = orderCell(page, '全部', unpaid);
   await cell.getByRole('button', { name: '取消订单' }).click();
   await expect(page.getByText('您确定要取消这个订单吗？')).toBeVisible();
   await page.getByRole('button', { name: '取消', exact: true }).click();
@@ -152,7 +152,7 @@ test('cancelling in 全部 keeps the order with its new state, in 待付款 take
 
   const points = showcaseOrder(server, Showcase.points);
   await page.getByRole('tab', { name: '待付款' }).click();
-  const pending = orderCell(page, '待付款', points.store).first();
+  const pending = orderCell(page, '待付款', points);
   await expect(pending).toContainText('1200积分 + ¥17.00');
   const rows = await panel(page, '待付款').getByRole('article').count();
   await pending.getByRole('button', { name: '取消订单' }).click();
@@ -167,7 +167,7 @@ test('cancelling in 全部 keeps the order with its new state, in 待付款 take
 test('a role without the cancel key sees no cancel button', async ({ page, server }) => {
   await openOrders(page, STAFF);
   const unpaid = showcaseOrder(server, Showcase.unpaid);
-  await expect(orderCell(page, '全部', unpaid.store).first()).toBeVisible();
+  await expect(orderCell(page, '全部', unpaid)).toBeVisible();
   await expect(panel(page, '全部').getByRole('button', { name: '取消订单' })).toHaveCount(0);
 });
 

@@ -20,14 +20,21 @@ export const Showcase = {
   canceled: '9006',
 } as const;
 
-/** The id and store of a showcase order, read from the stand-in's database. */
-export function showcaseOrder(server: StandIn, code: string): { id: number; store: string } {
+/** A seeded order as the list shows it: its store and its creation time, which no other order of that store shares. */
+export interface SeededOrder {
+  id: number;
+  store: string;
+  createTime: string;
+}
+
+/** A showcase order, read from the stand-in's database. */
+export function showcaseOrder(server: StandIn, code: string): SeededOrder {
   const row = server.db
     .prepare(
-      `SELECT o.id, s.name AS store FROM orders o JOIN stores s ON s.id = o.store_id
+      `SELECT o.id, s.name AS store, o.create_time AS createTime FROM orders o JOIN stores s ON s.id = o.store_id
         WHERE o.company_id = 1 AND o.code LIKE ? ORDER BY o.id DESC LIMIT 1`,
     )
-    .get(`DD%${code}`) as { id: number; store: string };
+    .get(`DD%${code}`) as SeededOrder;
   return row;
 }
 
@@ -40,13 +47,13 @@ export async function openOrders(page: Page, phone: string): Promise<void> {
 
 export const panel = (page: Page, title: string) => page.getByRole('tabpanel', { name: title });
 
-/** The order cell of a store in a tab. */
-export const orderCell = (page: Page, tab: string, store: string) =>
-  panel(page, tab).getByRole('article', { name: store });
+/** The cell of one order in a tab, found by its identity rather than by its place in the list. */
+export const orderCell = (page: Page, tab: string, order: SeededOrder) =>
+  panel(page, tab).getByRole('article', { name: order.store }).filter({ hasText: order.createTime });
 
 /** Opens an order from the 全部 tab and waits for its detail. */
-export async function openOrderDetail(page: Page, store: string): Promise<void> {
-  await orderCell(page, '全部', store).first().getByRole('button').first().click();
+export async function openOrderDetail(page: Page, order: SeededOrder): Promise<void> {
+  await orderCell(page, '全部', order).getByRole('button').first().click();
   await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
 }
 

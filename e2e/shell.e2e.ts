@@ -63,8 +63,17 @@ test.describe('roles with fewer menus', () => {
 test('pulling down and tapping 首页 reload the figures', async ({ page, server }) => {
   await signIn(page, MANAGER);
   const today = figure(page, '今日订单数');
-  await expect(today).not.toHaveText('0');
-  const before = Number(await today.textContent());
+  // Counted from the records, since how many orders fall on today depends on the hour.
+  const ordersToday = () =>
+    (
+      server.db
+        .prepare(
+          "SELECT COUNT(*) AS n FROM orders WHERE company_id = 1 AND status <> '4' AND create_time >= date('now', '+8 hours')",
+        )
+        .get() as { n: number }
+    ).n;
+  const before = ordersToday();
+  await expect(today).toHaveText(String(before));
 
   const addOrderNow = () =>
     server.db.exec(`INSERT INTO orders (company_id, store_id, salesman_user_id, code, status, pay_status,

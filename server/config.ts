@@ -20,6 +20,8 @@ export interface ServerConfig {
   smsCodeSecret: string | null;
   /** A newer release to announce instead of the stored ones (LATEST_VERSION...), for trying the update dialog. */
   latestVersion?: AnnouncedVersion | null;
+  /** The moment a new database's demo data is dated from (SEED_NOW); null: the moment it is made. */
+  seedNow?: Date | null;
 }
 
 export interface AnnouncedVersion {
@@ -40,6 +42,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     demoPassword: env.DEMO_PASSWORD || 'lanqi2026',
     smsCodeSecret: readSecret(env, 'SMS_CODE_SECRET'),
     latestVersion: readLatestVersion(env),
+    seedNow: readMoment(env, 'SEED_NOW'),
   };
 }
 
@@ -52,6 +55,18 @@ function readLatestVersion(env: NodeJS.ProcessEnv): AnnouncedVersion | null {
     force: ['1', 'true'].includes(env.LATEST_VERSION_FORCE ?? ''),
     downloadLink: env.LATEST_VERSION_LINK || null,
   };
+}
+
+function readMoment(env: NodeJS.ProcessEnv, name: string): Date | null {
+  const text = env[name];
+  if (!text) return null;
+  // With its offset, so that the moment does not depend on the machine's time zone.
+  const moment = new Date(text);
+  if (!/(Z|[+-]\d\d:\d\d)$/.test(text) || Number.isNaN(moment.getTime()))
+    throw new Error(
+      `Invalid setting ${name}=${text}: an ISO moment with its offset, e.g. 2026-12-21T00:05:00+08:00`,
+    );
+  return moment;
 }
 
 // A key shorter than this could be guessed from the digests it makes.

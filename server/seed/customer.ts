@@ -1,3 +1,4 @@
+import type { ServerConfig } from '../config.js';
 import type { Db } from '../db/database.js';
 import { chinaTime } from '../db/schema/order.js';
 import { DemoUser, OTHER_COMPANY_ID } from './account.js';
@@ -16,8 +17,8 @@ const otherCompanyCustomers = [
  * customer code (KH and a number, as the server gives new ones) and a creation day in the past
  * weeks, so that the newest is first and a filter up to today finds them all.
  */
-export function seedCustomers(db: Db): void {
-  const now = Date.now();
+export function seedCustomers(db: Db, _config: ServerConfig, moment: Date): void {
+  const now = moment.getTime();
   const insert = db.prepare(
     `INSERT INTO stores (company_id, code, name, phone, data_type_id, approval_status, salesman_user_id, create_time)
      VALUES (?, ?, ?, ?, '2', '1', ?, '')`,

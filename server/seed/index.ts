@@ -16,7 +16,7 @@ import { seedWallets } from './wallet.js';
  * Demo data for a new database, one step per domain, in the order their
  * rows refer to each other. Runs once, inside the transaction that creates the database.
  */
-const steps: Array<(db: Db, config: ServerConfig) => void> = [
+const steps: Array<(db: Db, config: ServerConfig, now: Date) => void> = [
   seedAccounts,
   seedArea,
   seedAppInfo,
@@ -33,5 +33,7 @@ const steps: Array<(db: Db, config: ServerConfig) => void> = [
 ];
 
 export function seedDatabase(db: Db, config: ServerConfig): void {
-  for (const step of steps) step(db, config);
+  // One moment for every step, so that their rows agree on what "today" and "5 minutes ago" are.
+  const now = config.seedNow ?? new Date();
+  for (const step of steps) step(db, config, now);
 }

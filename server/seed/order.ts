@@ -1,8 +1,14 @@
+import type { ServerConfig } from '../config.js';
 import type { Db } from '../db/database.js';
 import { chinaDayStart, chinaTime } from '../db/schema/order.js';
 import { DEMO_COMPANY_ID, DemoUser, OTHER_COMPANY_ID } from './account.js';
 
 const DAY_MS = 86_400_000;
+/** Orders made at random, the last few of them today. */
+const ORDERS = 64;
+const TODAY = 4;
+/** How long ago the oldest hand-written order was placed. */
+const SHOWCASE_OLDEST_MINUTES = 31;
 
 /** A small fixed-seed generator, so that every new database holds the same demo business. */
 function randomSource(seed: number) {
@@ -76,9 +82,8 @@ function pictureLines(db: Db): void {
   ).run();
 }
 
-export function seedOrders(db: Db): void {
+export function seedOrders(db: Db, _config: ServerConfig, now: Date): void {
   const random = randomSource(20260101);
-  const now = new Date();
   const insertStore = db.prepare(
     `INSERT INTO stores (company_id, code, name, head_user, phone, province_id, city_id, county_id, county_code,
        province_name, city_name, county_name, address, store_type_id, credit_code, subject_name, manage_type_id,
@@ -142,13 +147,14 @@ export function seedOrders(db: Db): void {
   );
 
   const todayStart = new Date(`${chinaDayStart(now).replace(' ', 'T')}+08:00`).getTime();
-  const ORDERS = 64;
-  const TODAY = 4;
+  // The hand-written orders are the newest of all, at any hour: these end before the oldest of them.
+  const recentEnd = now.getTime() - (SHOWCASE_OLDEST_MINUTES + 5) * 60_000;
+  const recentStep = Math.max((recentEnd - todayStart) / (TODAY + 1), 60_000);
   for (let n = 0; n < ORDERS; n++) {
-    // The last few orders fall on today, spread over the hours already past.
+    // The last few orders fall on the hours of today already past (just after midnight, on the evening before).
     const created =
       n >= ORDERS - TODAY
-        ? new Date(todayStart + ((n - (ORDERS - TODAY) + 1) / (TODAY + 1)) * (now.getTime() - todayStart))
+        ? new Date(recentEnd - (ORDERS - n) * recentStep)
         : new Date(
             todayStart -
               (90 - Math.floor((n * 90) / ORDERS)) * DAY_MS +
@@ -503,7 +509,7 @@ function seedShowcaseOrders(
     {
       store: buyers[5]!,
       status: '4',
-      created: minutesAgo(31),
+      created: minutesAgo(SHOWCASE_OLDEST_MINUTES),
       lines: [{ product: product(1011), count: 5 }],
     },
   ];
@@ -530,8 +536,7 @@ function seedShowcaseOrders(
 }
 
 /** A store of the second company and its orders, which the demo company must never see. */
-export function seedOtherCompanyOrders(db: Db): void {
-  const now = new Date();
+export function seedOtherCompanyOrders(db: Db, _config: ServerConfig, now: Date): void {
   const storeId = Number(
     db
       .prepare(

@@ -1,3 +1,4 @@
+import type { ServerConfig } from '../config.js';
 import type { Db } from '../db/database.js';
 import { chinaTime } from '../db/schema/order.js';
 import { DEMO_COMPANY_ID, DemoUser, OTHER_COMPANY_ID } from './account.js';
@@ -67,8 +68,8 @@ function districtsOf(cityCode: string): District[] {
  * marks some for winning back, and adds stores in every review state, customers and the other
  * company's stores.
  */
-export function seedStores(db: Db): void {
-  const now = Date.now();
+export function seedStores(db: Db, _config: ServerConfig, moment: Date): void {
+  const now = moment.getTime();
   enrichOrderStores(db);
   const insert = db.prepare(
     `INSERT INTO stores (company_id, code, name, head_user, phone, province_id, city_id, county_id, county_code,

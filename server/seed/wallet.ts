@@ -1,3 +1,4 @@
+import type { ServerConfig } from '../config.js';
 import type { Db } from '../db/database.js';
 import { chinaTime } from '../db/schema/order.js';
 import { fenToYuanText } from '../routes/order.js';
@@ -205,8 +206,7 @@ function seedWithdrawals(db: Db, now: Date): void {
 }
 
 /** Splits of the seeded orders with the income shares they credit, bank accounts and withdrawals. */
-export function seedWallets(db: Db): void {
-  const now = new Date();
+export function seedWallets(db: Db, _config: ServerConfig, now: Date): void {
   seedSplits(db, now);
   seedWithdrawals(db, now);
 }
