@@ -26,6 +26,7 @@ describe('configFromEnv', () => {
         TOKEN_TTL_HOURS: '2',
         DEMO_PASSWORD: 'demo-pass',
         SMS_CODE_SECRET: 's'.repeat(32),
+        SEED_NOW: '2026-12-21T00:05:00+08:00',
       }),
     ).toMatchObject({
       host: '0.0.0.0',
@@ -36,6 +37,7 @@ describe('configFromEnv', () => {
       tokenTtlMs: 2 * 3600_000,
       demoPassword: 'demo-pass',
       smsCodeSecret: 's'.repeat(32),
+      seedNow: new Date('2026-12-20T16:05:00Z'),
     });
   });
 
@@ -55,6 +57,9 @@ describe('configFromEnv', () => {
     ['PORT', '80.5'],
     ['TOKEN_TTL_HOURS', '0'],
     ['TOKEN_TTL_HOURS', '-1'],
+    // Without an offset the moment would depend on the machine's time zone.
+    ['SEED_NOW', '2026-12-21T00:05:00'],
+    ['SEED_NOW', 'midnight'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => configFromEnv({ [name]: value })).toThrow(`Invalid setting ${name}=${value}`);
   });
