@@ -168,7 +168,16 @@ test.describe('product detail', () => {
     const carousel = page.getByRole('region', { name: '商品图片' });
     const dots = carousel.getByRole('img', { name: /^第\d张，共\d张$/ });
     await expect(dots).toHaveAccessibleName('第1张，共2张');
-    await expect(dots).toHaveAccessibleName('第2张，共2张', { timeout: 8000 });
+    // The move of the automatic paging: one second on an ease curve.
+    const paging = () =>
+      carousel.evaluate((region) => {
+        const move = region
+          .getAnimations({ subtree: true })
+          .find((animation) => (animation as CSSTransition).transitionProperty === 'transform');
+        return move && (({ duration, easing }) => ({ duration, easing }))(move.effect!.getTiming());
+      });
+    await expect.poll(paging, { timeout: 8000, intervals: [50] }).toEqual({ duration: 1000, easing: 'ease' });
+    await expect(dots).toHaveAccessibleName('第2张，共2张');
     await carousel.getByRole('button', { name: '查看第2张图片' }).click();
     await expect(page.getByText('2/2', { exact: true })).toBeVisible();
   });

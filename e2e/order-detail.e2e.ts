@@ -11,8 +11,10 @@ import {
   showcaseOrder,
 } from './order.steps.js';
 import { toast } from './session.steps.js';
+import { doubleTap } from './touch.steps.js';
 
 const SAVE = '/app/orderStore/saveOrderDetail';
+const RANGE = '/app/commodity/price/getCommodityPriceSalesDetail';
 const lines = (page: Page) => page.getByRole('list', { name: '订单商品' }).getByRole('listitem');
 const line = (page: Page, name: string, index = 0) => lines(page).filter({ hasText: name }).nth(index);
 const row = (page: Page, label: string) => page.locator('.text-info-cell').filter({ hasText: label });
@@ -139,6 +141,25 @@ test('a price is sent in fen exactly as typed, and the order is shown again with
   await expect(normal).toContainText('¥150.50');
   await expect(row(page, '商品总额')).toContainText('¥1170.00');
   await expect(page.getByText('总计：￥1148.00')).toBeVisible();
+});
+
+test('taps on 修改售价 while its price range loads open one dialog', async ({ page, server }) => {
+  await openShowcase(page, server, Showcase.unpaid);
+  const saves = recordBodies(page, SAVE);
+  const ranges = recordBodies(page, RANGE);
+  await page.route(`**${RANGE}`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await route.continue();
+  });
+  await doubleTap(page, line(page, '海之蓝').getByRole('button', { name: '修改售价' }), 150);
+  await expect(inputDialog(page, '修改售价')).toBeVisible();
+  // Past the time a second range reply would have come.
+  await page.waitForTimeout(400);
+  expect(ranges).toHaveLength(1);
+  await enter(page, '修改售价', '150.5');
+  await expect(toast(page, '操作成功')).toBeVisible();
+  await expect(inputDialog(page, '修改售价')).toHaveCount(0);
+  expect(saves).toHaveLength(1);
 });
 
 test('a supplement is a whole number of pieces, added as a new gift line, and can be removed', async ({

@@ -3,8 +3,9 @@ import { withdrawKeys } from '../server/routes/roleKeys.testkit.js';
 import { DemoRole } from '../server/seed/account.js';
 import { expect, test } from './harness.js';
 import { nextBody, openFromGrid, postAsSignedIn } from './people.steps.js';
-import { toast } from './session.steps.js';
+import { requestCount, toast } from './session.steps.js';
 import { MANAGER } from './shell.steps.js';
+import { doubleTap } from './touch.steps.js';
 
 const rows = (page: Page) => page.getByRole('button', { name: /^业务码/ });
 const nameField = (page: Page) => page.getByRole('textbox', { name: '业务员姓名' });
@@ -75,6 +76,30 @@ test('a manager adds, changes and removes a salesman, and the list follows each 
   await expect(listHeading(page)).toBeVisible();
   await expect(rows(page)).toHaveCount(10);
   await expect(rows(page).first()).toHaveText('业务码YW0010罗婷13610130016');
+});
+
+test('a quick second tap reaches neither a closing page nor the page coming back under it', async ({
+  page,
+  server,
+}) => {
+  await openFromGrid(page, MANAGER, '业务员管理');
+  await page.getByRole('button', { name: '新增业务员' }).click();
+  await nameField(page).fill('赵六');
+  await phoneField(page).fill('13700137001');
+  await doubleTap(page, page.getByRole('button', { name: '保存' }), 150);
+  await expect(listHeading(page)).toBeVisible();
+  await expect(rows(page).first()).toHaveText('业务码YW0011赵六13700137001');
+  // Long enough for a page opened by the second tap to have moved in.
+  await page.waitForTimeout(600);
+  await expect(page.getByRole('heading', { name: '业务员详情' })).toHaveCount(0);
+  expect(requestCount(server.logs, '/app/salesman/addSalesman')).toBe(1);
+
+  await rows(page).filter({ hasText: '李娜' }).click();
+  await expect(page.getByRole('heading', { name: '业务员详情' })).toBeVisible();
+  await doubleTap(page, page.getByRole('button', { name: '返回' }), 100);
+  await page.waitForTimeout(600);
+  await expect(listHeading(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: '业务员详情' })).toHaveCount(0);
 });
 
 test('a refused save keeps the page open with what was typed, and the list unchanged', async ({ page }) => {

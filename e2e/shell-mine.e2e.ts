@@ -81,7 +81,10 @@ test('signing out ends the session and leaves only the login page', async ({ pag
   expect(page.url()).not.toContain(server.url);
 });
 
-test('changing the password refuses a short one, then asks to sign in again', async ({ page }) => {
+test('changing the password refuses a short one, then ends the session and asks to sign in again', async ({
+  page,
+  server,
+}) => {
   await openSettings(page, SALESMAN);
   await page.getByRole('button', { name: '修改密码' }).click();
   await page.getByRole('textbox', { name: '旧密码' }).fill('lanqi2026');
@@ -93,9 +96,14 @@ test('changing the password refuses a short one, then asks to sign in again', as
   await page.getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '密码修改成功，请重新登录')).toBeVisible();
   await expect(page.getByRole('textbox', { name: '手机号' })).toBeVisible();
-  // The settings and the password page stay under the login page.
-  await expect(page.getByRole('heading', { name: '修改密码', includeHidden: true })).toBeAttached();
-  await expect(page.getByRole('heading', { name: '设置', includeHidden: true })).toBeAttached();
+  // No page of the ended session stays under the login page: the back key leaves the app.
+  for (const gone of ['修改密码', '设置']) {
+    await expect(page.getByRole('heading', { name: gone, includeHidden: true })).toHaveCount(0);
+  }
+  await expect(page.getByRole('tab', { name: '首页', includeHidden: true })).toHaveCount(0);
+  await page.goBack();
+  expect(page.url()).not.toContain(server.url);
+  await page.goForward();
 
   await page.getByRole('textbox', { name: '手机号' }).fill(SALESMAN);
   await page.getByRole('textbox', { name: '密码' }).fill('lanqi8888');

@@ -131,7 +131,15 @@ test('拒绝 asks for the reason and sends it with the refusal', async ({ page, 
   await page.getByRole('button', { name: '拒绝' }).click();
   await expect(dialog.getByText('拒绝理由', { exact: true }).first()).toBeVisible();
   await expect(dialog.getByText('请输入拒绝的理由')).toBeVisible();
-  await dialog.getByRole('textbox', { name: '拒绝理由' }).fill('资料不全');
+  const reason = dialog.getByRole('textbox', { name: '拒绝理由' });
+  await reason.fill('资料不全');
+  // The typed text keeps clear of the outline on every side.
+  const gaps = await reason.evaluate((field) => {
+    const inner = field.getBoundingClientRect();
+    const outline = field.parentElement!.getBoundingClientRect();
+    return [inner.left - outline.left, outline.right - inner.right, inner.top - outline.top];
+  });
+  for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(6);
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '操作成功')).toBeVisible();
 

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 interface Point {
   x: number;
@@ -16,5 +16,22 @@ export async function fingerDrag(page: Page, from: Point, to: Point): Promise<vo
     });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Two finger taps on the middle of `target`, `gapMs` apart: a quick double tap. */
+export async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
+  await target.click({ trial: true }); // waits until it has stopped moving
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the target of the double tap is not on the screen');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  const tap = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await tap();
+  await new Promise((resolve) => setTimeout(resolve, gapMs));
+  await tap();
   await cdp.detach();
 }

@@ -4,6 +4,7 @@ import { walletSummary } from '../server/routes/walletLedger.js';
 import { DemoRole, DemoUser } from '../server/seed/account.js';
 import { expect, test } from './harness.js';
 import { requestCount, toast } from './session.steps.js';
+import { doubleTap } from './touch.steps.js';
 import {
   answerWith,
   detailLine,
@@ -118,8 +119,11 @@ test('a withdrawal of 10.03 with an invoice: the request, the confirmation and t
   expect(requestCount(server.logs, DRAW)).toBe(1);
   expect(requestCount(server.logs, '/file/uploadfile')).toBe(1);
 
-  await done.getByRole('button', { name: '完成' }).click();
+  // A quick second tap finds the home grid's 唤醒门店 under the finger once the page has gone.
+  await doubleTap(page, done.getByRole('button', { name: '完成' }), 120);
   await expect(walletBlock(page)).toContainText(`￥${yuan(12_345 - 1003)}`);
+  await page.waitForTimeout(600);
+  await expect(pageTitle(page, '唤醒门店')).toHaveCount(0);
 });
 
 test('coming back from the withdrawal page by the back button reloads the wallet block', async ({

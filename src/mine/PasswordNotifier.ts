@@ -39,7 +39,6 @@ export class PasswordNotifier extends BaseChangeNotifier {
     Loading.dismiss();
     if (!result.success) return;
     void Toast.showLong('密码修改成功，请重新登录');
-    // The pages below stay: the login page opens on top of them.
-    if (await signOut({ alone: false })) this.notifyListeners();
+    if (await signOut()) this.notifyListeners();
   }
 }

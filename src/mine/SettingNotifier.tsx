@@ -49,16 +49,15 @@ export class SettingNotifier extends BaseChangeNotifier {
   }
 
   private async signOut(): Promise<void> {
-    const signedOut = await signOut({
-      alone: true,
-      beforeDelete: () =>
+    const signedOut = await signOut(
+      () =>
         void FlutterNativePresenter.getInstance().sendMessageToNativePage(
           new MessageToNativeEvent(
             MessageTypeEnum.pushMessage,
             UserLocalDataStorage.getPushAccountInfo(false),
           ),
         ),
-    });
+    );
     if (signedOut) this.notifyListeners();
   }
 

@@ -189,7 +189,20 @@ export class OrderNotifier extends BaseChangeNotifier {
     void Toast.showLong(result.success ? '已通知客户进行付款' : '操作失败');
   }
 
+  /** From a 修改售价 tap until its dialog is answered: another tap meanwhile would open a second dialog. */
+  private modifyingPrice = false;
+
   async modifyGoodsPrice(line: OrderGoodsModel): Promise<void> {
+    if (this.modifyingPrice) return;
+    this.modifyingPrice = true;
+    try {
+      await this.askGoodsPrice(line);
+    } finally {
+      this.modifyingPrice = false;
+    }
+  }
+
+  private async askGoodsPrice(line: OrderGoodsModel): Promise<void> {
     const range = await OrderServer.getInstance().getPriceRange(line);
     if (!range.success || !range.obj) return;
     const { platformMinPrice, platformMaxPrice } = range.obj;

@@ -8,7 +8,7 @@ export class SplashNotifier extends SessionNotifier {
     sendConsentedMessages();
     await this.wait(100);
     // The login page becomes the bottom of the stack: the back action there leaves the app.
-    openLoginPage({ alone: true });
+    openLoginPage();
   }
 
   protected firstBuild(): Promise<boolean> {

@@ -53,7 +53,7 @@ async function onResumed(): Promise<void> {
   resuming = false;
   // Only a token the server refused ends the session; a network failure leaves the user in.
   if (!result.success && result.code === TOKEN_REJECTED) {
-    openLoginPage({ alone: true });
+    openLoginPage();
   }
 }
 

@@ -14,7 +14,7 @@ export function InnerDivider({ color, indentPx = 0, endIndentPx = 0 }: DividerPr
   return (
     <hr
       className="inner-divider"
-      style={{ background: color, marginLeft: px(indentPx), marginRight: px(endIndentPx) }}
+      style={{ borderTopColor: color, marginLeft: px(indentPx), marginRight: px(endIndentPx) }}
     />
   );
 }
