@@ -112,8 +112,9 @@ export function createApi(
 
         if (options.auth && !session) return send(fail('登录已失效，请重新登录', 401));
         if (request.body === MALFORMED_BODY) return send(fail('请求内容不是有效的 JSON'));
-        const broken = brokenTextPath(request.body);
-        if (broken) return send(fail(describeIssue({ path: broken })));
+        const unfit = unfitBodyPath(request.body);
+        if (unfit === 'too deep') return send(fail('参数错误'));
+        if (unfit) return send(fail(describeIssue({ path: unfit })));
         const parsed = options.body.safeParse(request.body === undefined ? {} : request.body, {
           error: describeIssue,
         });
@@ -142,23 +143,44 @@ export function createApi(
   };
 }
 
-// In a Unicode pattern a surrogate pair is one character, so this finds only the lone halves.
-const LONE_SURROGATE = /\p{Cs}/u;
+// Lone surrogate halves (in a Unicode pattern a pair is one character), which SQLite would keep as
+// broken bytes, and control characters but tab and line breaks, among them the ones that turn
+// text round (right-to-left overrides) so that a name reads otherwise than it is stored.
+const UNFIT_CHARACTER = /(?![\t\n\r])[\p{Cs}\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
+const UNFIT_CHARACTERS = new RegExp(UNFIT_CHARACTER.source, 'gu');
+
+/** No body the app sends nests this deep; deeper ones are refused before anything walks them. */
+export const MAX_BODY_DEPTH = 32;
+
+interface Visit {
+  value: unknown;
+  key: string;
+  parent: Visit | null;
+  depth: number;
+}
+
+const pathOf = (visit: Visit): string[] => {
+  const keys: string[] = [];
+  for (let at: Visit | null = visit; at?.parent; at = at.parent) keys.push(at.key);
+  return keys.reverse();
+};
 
 /**
- * Where the body holds a text (key or value) that is no valid Unicode, which SQLite would keep as
- * broken bytes; null when there is none. Walks without recursion: a body may nest deeply.
+ * Where the body holds a text (key or value) with a character no stored text may hold, or
+ * `'too deep'`; null when it is fit. Visits each value once and without recursion: the path is
+ * made only for the one value it names.
  */
-function brokenTextPath(body: unknown): string[] | null {
-  const pending: Array<[value: unknown, path: string[]]> = [[body, []]];
-  for (let next = pending.pop(); next; next = pending.pop()) {
-    const [value, path] = next;
+function unfitBodyPath(body: unknown): string[] | 'too deep' | null {
+  const pending: Visit[] = [{ value: body, key: '', parent: null, depth: 0 }];
+  for (let visit = pending.pop(); visit; visit = pending.pop()) {
+    const { value, depth } = visit;
     if (typeof value === 'string') {
-      if (LONE_SURROGATE.test(value)) return path;
+      if (UNFIT_CHARACTER.test(value)) return pathOf(visit);
     } else if (value !== null && typeof value === 'object') {
+      if (depth >= MAX_BODY_DEPTH) return 'too deep';
       for (const [key, child] of Object.entries(value)) {
-        if (LONE_SURROGATE.test(key)) return [...path, key.replace(/\p{Cs}/gu, '\uFFFD')];
-        pending.push([child, [...path, key]]);
+        if (UNFIT_CHARACTER.test(key)) return [...pathOf(visit), key.replace(UNFIT_CHARACTERS, '\uFFFD')];
+        pending.push({ value: child, key, parent: visit, depth: depth + 1 });
       }
     }
   }
