@@ -5,9 +5,10 @@ import type { ServerConfig } from '../config.js';
 import type { Db } from '../db/database.js';
 import { envelope, fail, type Outcome } from './envelope.js';
 import {
+  bindCookieSession,
   cookieSession,
   findSession,
-  rememberCookieSession,
+  issueSessionId,
   resolveSession,
   type Session,
 } from './session.js';
@@ -70,6 +71,7 @@ export function createApi(
   const run = async <B>(
     path: string,
     request: FastifyRequest,
+    reply: FastifyReply,
     sessionId: string,
     session: Session | null,
     body: B,
@@ -93,12 +95,14 @@ export function createApi(
       log(`error in ${path}: ${error instanceof Error ? error.message : String(error)}`);
       outcome = fail(BUSY_MSG);
     }
-    // The session cookie remembers the signed-in session it last came with (or was handed by a
-    // sign-in), for the uploads, which carry the cookie but no token.
-    const signedIn =
-      replyToken === session?.token ? session : replyToken ? findSession(db, replyToken) : null;
-    if (signedIn?.token) rememberCookieSession(db, sessionId, signedIn);
-    return envelope(outcome, sessionId, replyToken);
+    // A sign-in (or a role switch) gets a session id of its own, bound to its token for the
+    // uploads, which carry the cookie but no token: an id the client brought may have been
+    // planted by somebody else, and stands for no session.
+    const signedIn = replyToken && replyToken !== session?.token ? findSession(db, replyToken) : null;
+    if (!signedIn) return envelope(outcome, sessionId, replyToken);
+    const newSessionId = issueSessionId(reply);
+    bindCookieSession(db, newSessionId, signedIn);
+    return envelope(outcome, newSessionId, replyToken);
   };
 
   return {
@@ -119,7 +123,7 @@ export function createApi(
           error: describeIssue,
         });
         if (!parsed.success) return send(fail(parsed.error.issues[0]?.message ?? '参数错误'));
-        return run(path, request, sessionId, session, parsed.data, handler);
+        return run(path, request, reply, sessionId, session, parsed.data, handler);
       });
     },
     postMultipart(path, options, handler) {
@@ -134,7 +138,7 @@ export function createApi(
       app.post(path, async (request: FastifyRequest, reply: FastifyReply) => {
         const { sessionId, session } = resolveSession(request, reply, db);
         const caller = session ?? cookieSession(db, sessionId);
-        return run(path, request, sessionId, caller, null, handler);
+        return run(path, request, reply, sessionId, caller, null, handler);
       });
     },
     get(path, handler) {

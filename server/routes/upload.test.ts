@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_COMPANY_ID, DemoUser } from '../seed/account.js';
-import { startTestServer, type TestServer } from './session.testkit.js';
+import { MANAGER, STAFF, startTestServer, type TestServer } from './session.testkit.js';
 import { MAX_UPLOAD_BYTES, UPLOAD_PATH, uploadedFileOf, uploadFolder } from './upload.js';
 import { ATTACHMENT_KEYS, multipartBody, solidPng } from './upload.testkit.js';
 
@@ -92,6 +92,52 @@ describe('upload', () => {
     await server.post('/login/invalidate', {}, token);
     const afterSignOut = await upload([{ name: 'a.png', bytes: png }], { cookie });
     expect(afterSignOut).toMatchObject({ success: false, code: 401 });
+  });
+
+  it('never takes a session id the client brought into a sign-in (a planted cookie uploads nothing)', async () => {
+    const planted = 'JSESSIONID=0123456789ABCDEF0123456789ABCDEF';
+    for (const phone of [MANAGER, STAFF]) {
+      const response = await server.app.inject({
+        method: 'POST',
+        url: '/app/login/loginByPassword',
+        headers: { cookie: planted },
+        payload: { userAccount: phone, password: server.config.demoPassword, deviceId: null, typeId: 1 },
+      });
+      const issued = String(response.headers['set-cookie']).split(';')[0]!;
+      expect(issued).toMatch(/^JSESSIONID=[0-9A-F]{32}$/);
+      expect(issued).not.toBe(planted);
+      expect(response.json().jessionId).toBe(issued.split('=')[1]);
+      expect(await upload([{ name: 'a.png', bytes: png }], { cookie: planted })).toMatchObject({ code: 401 });
+      expect((await upload([{ name: 'a.png', bytes: png }], { cookie: issued })).success).toBe(true);
+    }
+  });
+
+  it('binds a cookie once per sign-in, never on a read, and drops it with its session', async () => {
+    const bound = () =>
+      (server.db.prepare('SELECT COUNT(*) AS n FROM upload_sessions').get() as { n: number }).n;
+    const { cookie, token } = await signInWithCookie();
+    const afterSignIn = bound();
+    // An app, or a loop, reading with the token and without any cookie or with its own.
+    for (let n = 0; n < 50; n++) {
+      await server.app.inject({
+        method: 'POST',
+        url: '/app/wallet/getWalletInfoStatistics',
+        headers: { token, ...(n % 2 ? { cookie } : {}) },
+        payload: {},
+      });
+    }
+    expect(bound()).toBe(afterSignIn);
+
+    const other = await signInWithCookie(STAFF);
+    expect(bound()).toBe(afterSignIn + 1);
+    await server.post('/login/invalidate', {}, token);
+    expect(bound()).toBe(afterSignIn);
+    server.db.prepare('UPDATE tokens SET expires_at = 0').run();
+    await server.signIn();
+    expect(bound()).toBe(1);
+    expect(await upload([{ name: 'a.png', bytes: png }], { cookie: other.cookie })).toMatchObject({
+      code: 401,
+    });
   });
 
   it('judges a file by its content, not its name', async () => {
