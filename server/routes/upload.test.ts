@@ -71,7 +71,7 @@ describe('upload', () => {
     expect(first.newFileName).toMatch(/^[0-9a-f]{32}\.png$/);
     expect(first.url).toMatch(new RegExp(`^http://[^/]+/file/show/${first.newFileName}$`));
     expect(storedFiles().sort()).toEqual(reply.obj.map((a: { newFileName: string }) => a.newFileName).sort());
-    expect(uploadedFileOf(server.db, first.url)).toEqual({
+    expect(uploadedFileOf(server.db, first.url)).toMatchObject({
       newFileName: first.newFileName,
       userId: DemoUser.zhangWei,
       companyId: DEMO_COMPANY_ID,

@@ -82,17 +82,68 @@ async function readUpload(request: FastifyRequest): Promise<{ serviceName: strin
   return { serviceName, files };
 }
 
-/** The stored file behind an address this server handed out, with its uploader; null for any other. */
-export function uploadedFileOf(
-  db: Db,
-  address: string,
-): { newFileName: string; userId: number; companyId: number } | null {
-  const name = address.trim().split('?')[0]!.split('/').at(-1) ?? '';
-  if (!address.includes(SHOW_PREFIX) || !STORED_NAME.test(name)) return null;
-  const row = db.prepare('SELECT user_id, company_id FROM uploads WHERE new_file_name = ?').get(name) as
-    | { user_id: number; company_id: number }
-    | undefined;
-  return row ? { newFileName: name, userId: row.user_id, companyId: row.company_id } : null;
+/** A stored file with who uploaded it: what every record of it is built from. */
+export interface StoredUpload {
+  newFileName: string;
+  name: string;
+  userId: number;
+  uploaderName: string;
+  companyId: number;
+  fileSize: number;
+  fileExtension: string;
+  imgWidth: number | null;
+  imgHeight: number | null;
+}
+
+/** The path an address names once decoded ("/file/%73how/x" is "/file/show/x"); null when it names none. */
+export function decodedPath(address: string): string | null {
+  try {
+    return decodeURIComponent(new URL(address.trim(), 'http://stand-in.invalid').pathname);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The stored file behind an address this server handed out, under whatever host (the Host header
+ * is the caller's to choose); null for any other address.
+ */
+export function uploadedFileOf(db: Db, address: string): StoredUpload | null {
+  const path = decodedPath(address);
+  const name = path?.startsWith(SHOW_PREFIX) ? path.slice(SHOW_PREFIX.length) : '';
+  if (!STORED_NAME.test(name)) return null;
+  return (
+    (db
+      .prepare(
+        `SELECT f.new_file_name AS newFileName, f.name, f.user_id AS userId, u.name AS uploaderName,
+                f.company_id AS companyId, f.file_size AS fileSize, f.file_extension AS fileExtension,
+                f.img_width AS imgWidth, f.img_height AS imgHeight
+           FROM uploads f JOIN users u ON u.id = f.user_id WHERE f.new_file_name = ?`,
+      )
+      .get(name) as StoredUpload | undefined) ?? null
+  );
+}
+
+/** The path of a stored file on this server's origin. */
+export const uploadPath = (upload: StoredUpload) => `${SHOW_PREFIX}${upload.newFileName}`;
+
+/** A stored file's record, the ten keys in the order the app reads them; `origin` '' gives paths. */
+export function attachmentOf(upload: StoredUpload, origin: string) {
+  const url = `${origin}${uploadPath(upload)}`;
+  return {
+    name: upload.name,
+    url,
+    // The stand-in cannot reduce pictures (no image library); the client already sends
+    // photos reduced, so the reduced address is the file itself.
+    smallUrl: url,
+    upUserName: upload.uploaderName,
+    fileSize: upload.fileSize,
+    fileExtension: upload.fileExtension,
+    newFileName: upload.newFileName,
+    imgWidth: upload.imgWidth,
+    imgHeight: upload.imgHeight,
+    typeId: null,
+  };
 }
 
 export function registerUploadRoutes(api: Api): void {
@@ -154,23 +205,22 @@ export function registerUploadRoutes(api: Api): void {
       }
       const origin = originOf(request);
       return ok(
-        stored.map((f) => {
-          const url = `${origin}${SHOW_PREFIX}${f.newFileName}`;
-          return {
-            name: f.name,
-            url,
-            // The stand-in cannot reduce pictures (no image library); the client already sends
-            // photos reduced, so the reduced address is the file itself.
-            smallUrl: url,
-            upUserName: user.name,
-            fileSize: f.bytes.length,
-            fileExtension: f.image.extension,
-            newFileName: f.newFileName,
-            imgWidth: f.image.width,
-            imgHeight: f.image.height,
-            typeId: null,
-          };
-        }),
+        stored.map((f) =>
+          attachmentOf(
+            {
+              newFileName: f.newFileName,
+              name: f.name,
+              userId: session.userId,
+              uploaderName: user.name,
+              companyId: user.company_id,
+              fileSize: f.bytes.length,
+              fileExtension: f.image.extension,
+              imgWidth: f.image.width,
+              imgHeight: f.image.height,
+            },
+            origin,
+          ),
+        ),
       );
     },
   );
