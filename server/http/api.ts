@@ -153,6 +153,9 @@ export function createApi(
 const UNFIT_CHARACTER = /(?![\t\n\r])[\p{Cs}\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
 const UNFIT_CHARACTERS = new RegExp(UNFIT_CHARACTER.source, 'gu');
 
+/** Whether a text holds a character no stored text may hold (for texts that come outside a JSON body). */
+export const hasUnfitCharacter = (text: string) => UNFIT_CHARACTER.test(text);
+
 /** No body the app sends nests this deep; deeper ones are refused before anything walks them. */
 export const MAX_BODY_DEPTH = 32;
 

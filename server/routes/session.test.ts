@@ -64,6 +64,19 @@ describe('password sign-in', () => {
     expect(reply).toMatchObject({ success: false, msg: '账号或密码错误', token: null, obj: null });
   });
 
+  it.each([
+    ['of 129 characters', 'd'.repeat(129)],
+    ['of 100,000 characters', 'd'.repeat(100_000)],
+    ['with a NUL', 'dev\u00001'],
+    ['with a right-to-left override', 'dev\u202E1'],
+  ])('refuses a device id %s and stores nothing', async (_case, deviceId) => {
+    const reply = await server.passwordLogin('13800138001', 'lanqi2026', deviceId);
+    expect(reply).toMatchObject({ success: false, msg: '参数错误：deviceId', token: null });
+    expect(server.db.prepare('SELECT device_id FROM users WHERE phone = ?').get('13800138001')).toEqual({
+      device_id: null,
+    });
+  });
+
   it('refuses a body without typeId with a clear message', async () => {
     const reply = await server.post('/app/login/loginByPassword', {
       userAccount: '13800138001',

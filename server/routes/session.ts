@@ -37,7 +37,8 @@ const hashOfNoAccount = () => (unknownAccountHash ??= hashPassword(randomBytes(1
 
 const phone = z.string().trim();
 const typeId = z.number().int();
-const deviceId = z.string().nullish();
+// Sent back with every sign-in: a device id is an id, not a store of its own.
+const deviceId = z.string().max(128).nullish();
 
 interface UserRow {
   id: number;

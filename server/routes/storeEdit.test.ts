@@ -146,6 +146,19 @@ describe('saving a store', () => {
     ],
     ['with a salesman of another company', MANAGER, () => ({ salesman: { id: 7 } }), '关联业务员不存在'],
     ['with a name of 51 characters', MANAGER, () => ({ name: '店'.repeat(51) }), '门店名称最多50字'],
+    ['with a NUL in the name', MANAGER, () => ({ name: '岚栖\u0000超市' }), '参数错误：name'],
+    [
+      'with a right-to-left override as 负责人',
+      MANAGER,
+      () => ({ headUser: '\u202E伟张' }),
+      '参数错误：headUser',
+    ],
+    [
+      'with an address of 101 characters',
+      MANAGER,
+      () => ({ address: '路'.repeat(101) }),
+      '详细地址最多100字',
+    ],
     ['with the id as a text', MANAGER, (store) => ({ id: String(store.id) }), ''],
     ['with a province code as a text', MANAGER, () => ({ provinceId: '440000' }), ''],
     [

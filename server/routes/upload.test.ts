@@ -158,6 +158,19 @@ describe('upload', () => {
     ['no file', { signedIn: true }, [], '上传的文件不能为空'],
     ['no service name', { signedIn: true, serviceName: '' }, [{ name: 'a.png', bytes: png }], 'serviceName'],
     ['a path in the name', { signedIn: true }, [{ name: '../../evil.png', bytes: png }], '文件名不合法'],
+    ['a NUL in the name', { signedIn: true }, [{ name: 'a\u0000.png', bytes: png }], '文件名不合法'],
+    [
+      'a right-to-left override in the name',
+      { signedIn: true },
+      [{ name: 'a\u202Egnp.exe', bytes: png }],
+      '文件名不合法',
+    ],
+    [
+      'a name of 201 characters',
+      { signedIn: true },
+      [{ name: `${'a'.repeat(197)}.png`, bytes: png }],
+      '文件名不合法',
+    ],
     [
       'a Windows path in the name',
       { signedIn: true },

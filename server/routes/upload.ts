@@ -5,7 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config.js';
 import type { Db } from '../db/database.js';
 import { chinaTime } from '../db/schema/order.js';
-import type { Api } from '../http/api.js';
+import { type Api, hasUnfitCharacter } from '../http/api.js';
 import { fail, type Outcome, ok } from '../http/envelope.js';
 import { originOf } from '../http/origin.js';
 import { type ImageInfo, imageInfo } from './imageInfo.js';
@@ -15,6 +15,8 @@ const SHOW_PREFIX = '/file/show/';
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 /** The store page sends at most nine photos of a kind at once. */
 export const MAX_UPLOAD_FILES = 9;
+/** The longest file name kept; the app shortens longer ones before sending. */
+export const MAX_FILE_NAME = 200;
 const STORED_NAME = /^[0-9a-f]{32}\.(?:jpg|png|gif|webp)$/;
 
 export const uploadFolder = (config: ServerConfig) => path.join(config.dataDir, 'uploads');
@@ -30,7 +32,9 @@ class Refusal extends Error {}
 /** A name that tries to say where the file goes ("../x", "a/b", "C:\x") is refused, not cleaned. */
 function checkFileName(name: string): string {
   if (!name.trim()) throw new Refusal('文件名不能为空');
-  if (/[/\\\0]|^\.\.?$|:/.test(name) || name.length > 200) throw new Refusal('文件名不合法');
+  if (/[/\\]|^\.\.?$|:/.test(name) || hasUnfitCharacter(name) || name.length > MAX_FILE_NAME) {
+    throw new Refusal('文件名不合法');
+  }
   return name;
 }
 
@@ -59,6 +63,7 @@ async function readUpload(request: FastifyRequest): Promise<{ serviceName: strin
     for await (const part of request.parts()) {
       if (part.type === 'field') {
         if (part.fieldname === 'serviceName') serviceName = String(part.value).trim();
+        if (hasUnfitCharacter(serviceName)) throw new Refusal('参数错误：serviceName');
         continue;
       }
       if (part.fieldname !== 'file') {
