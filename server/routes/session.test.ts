@@ -297,6 +297,22 @@ describe('password sign-in under attack', () => {
     expect(await passwordLogin('13800138001', 'lanqi2026')).toMatchObject({ success: false, msg: LOCKED });
   });
 
+  it('answers a phone of no account just as a real one, lock included', async () => {
+    const loop = async (phone: string) => {
+      const answers = [];
+      for (let i = 0; i < 7; i++) answers.push((await passwordLogin(phone, `guess${i}`)).msg);
+      return answers;
+    };
+    const real = await loop('13800138001');
+    expect(real.slice(4)).toEqual(Array(3).fill(LOCKED));
+    expect(await loop('13900000000')).toEqual(real);
+    // Names made up in a loop leave no rows once their lock time is over.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.advanceTimersByTime(15 * MINUTE);
+    await passwordLogin('13900000001', 'guess');
+    expect(count('password_failures')).toBe(1);
+  });
+
   it('guesses sent all at once get no more than five answers', async () => {
     const answers = await Promise.all(
       Array.from({ length: 20 }, (_, i) => passwordLogin('13800138002', `guess${i}`)),
