@@ -232,6 +232,32 @@ describe('upload', () => {
     },
   );
 
+  it('refuses a body cut short or with a boundary it cannot use, stores nothing and logs no error', async () => {
+    const token = await server.signIn();
+    const body = await multipartBody({ serviceName: 'storeImageUrl' }, [{ name: 'a.png', bytes: png }]);
+    const type = (boundary: string) => ({ 'content-type': `multipart/form-data; boundary=${boundary}` });
+    for (const [payload, headers] of [
+      [body.payload.subarray(0, body.payload.length - 30), body.headers],
+      [body.payload.subarray(0, 60), body.headers],
+      [body.payload, type('not-the-one-in-the-body')],
+      [body.payload, type('b'.repeat(300))],
+      [body.payload, { 'content-type': 'multipart/form-data' }],
+    ] as const) {
+      const response = await server.app.inject({
+        method: 'POST',
+        url: UPLOAD_PATH,
+        payload,
+        headers: { ...headers, token },
+      });
+      expect(response.json()).toMatchObject({
+        success: false,
+        msg: '上传内容不完整或格式不正确，请重新上传',
+      });
+    }
+    expect(storedFiles()).toEqual([]);
+    expect(server.logs.filter((line) => line.startsWith('error'))).toEqual([]);
+  });
+
   it('knows no uploader for an address it did not hand out', () => {
     expect(uploadedFileOf(server.db, 'http://elsewhere/a.png')).toBeNull();
     expect(uploadedFileOf(server.db, 'http://x/file/show/0123456789abcdef0123456789abcdef.png')).toBeNull();

@@ -38,6 +38,16 @@ function checkFileName(name: string): string {
   return name;
 }
 
+const MALFORMED_UPLOAD = '上传内容不完整或格式不正确，请重新上传';
+// What the multipart parser says of a body cut short or with a boundary it cannot use: the
+// client's fault, answered as such and not logged.
+const MALFORMED_MULTIPART = new Set([
+  'Unexpected end of multipart data',
+  'Multipart: Boundary not found',
+  'Boundary required',
+  'The needle cannot have a length bigger than 256.',
+]);
+
 function multipartRefusal(error: unknown): string | null {
   const code = (error as { code?: string }).code;
   switch (code) {
@@ -50,8 +60,12 @@ function multipartRefusal(error: unknown): string | null {
     case 'FST_PARTS_LIMIT':
     case 'FST_FIELDS_LIMIT':
       return '上传内容过多';
+    case 'FST_MP_PREMATURE_CLOSE':
+    case 'FST_PROTO_VIOLATION':
+    case 'FST_INVALID_JSON_FIELD_ERROR':
+      return MALFORMED_UPLOAD;
     default:
-      return null;
+      return error instanceof Error && MALFORMED_MULTIPART.has(error.message) ? MALFORMED_UPLOAD : null;
   }
 }
 
