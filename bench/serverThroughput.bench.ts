@@ -8,12 +8,22 @@ const CONCURRENCY = 50;
 const WARM_UP_MS = 1000;
 const MEASURE_MS = 5000;
 
+// The bodies the app sends: the dashboard's figures and a full page of the passed stores.
 const calls = [
   { figure: 'dashboard', path: '/app/realTime/orderRealTimeStatistics', body: {} },
   {
     figure: 'store list',
     path: '/app/store/queryStoreInfoList',
-    body: { approvalStatus: 0, page: 1, rows: 10 },
+    body: {
+      approvalStatus: 1,
+      page: 1,
+      rows: 20,
+      search: null,
+      salesmanId: null,
+      queryCreateBeginTime: null,
+      queryCreateEndTime: null,
+      enterpriseType: null,
+    },
   },
 ];
 
@@ -67,12 +77,14 @@ try {
       {},
       JSON.stringify({ userAccount: DEMO_MANAGER.phone, password: DEMO_MANAGER.password, typeId: 1 }),
     ),
-  ) as { token: string };
+  ) as { token: string; jessionId: string };
+  // As a browser does: the token and the session cookie the sign-in handed out.
+  const headers = { token: signIn.token, cookie: `JSESSIONID=${signIn.jessionId}` };
   for (const call of calls) {
     const { perSecond, p99 } = await load(
       agent,
       `${server.url}${call.path}`,
-      { token: signIn.token },
+      headers,
       JSON.stringify(call.body),
     );
     printFigure(`${call.figure} at ${CONCURRENCY} at once`, perSecond, 'req/s');
