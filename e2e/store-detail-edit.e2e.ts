@@ -119,6 +119,22 @@ test('edit mode: a new name, type, area and photo are saved after one upload, wi
   await expect(storePanel(page, '审核通过').getByRole('button', { name: /湖滨新店/ })).toBeVisible();
 });
 
+test('a photo named longer than the server takes is saved under its name cut short', async ({
+  page,
+  server,
+}) => {
+  const store = firstStore(server, "approval_status IN ('1', '3') AND store_image_url LIKE '%,%'");
+  await openStore(page, '门店管理', '审核通过', String(store.name));
+  await page.getByRole('button', { name: '编辑' }).click();
+  const longName = '门店正门的照片'.repeat(40);
+  await addPhoto(page, '门店照片', `${longName}.png`);
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(toast(page, '操作成功')).toBeVisible();
+  expect(server.db.prepare('SELECT name FROM uploads').all()).toEqual([
+    { name: `${longName.slice(0, 196)}.png` },
+  ]);
+});
+
 test('nine photos hide the add tile; with one photo the sheet offers no deletion', async ({
   page,
   server,

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -80,6 +81,50 @@ describe('the built client', () => {
     expect(reply.statusCode).toBe(status);
     expect(reply.body).toContain(text);
     await app.close();
+  });
+});
+
+describe('paths out of the built client', () => {
+  it('answer 404 and log no error, sent unchanged as an attacker sends them', async () => {
+    const staticDir = path.join(dir, 'dist');
+    fs.mkdirSync(staticDir, { recursive: true });
+    fs.writeFileSync(path.join(staticDir, 'index.html'), '<title>岚栖优选商家端</title>');
+    fs.writeFileSync(path.join(dir, 'secret.txt'), 'not for the web');
+    const logs: string[] = [];
+    const { app } = await buildServer(
+      configFromEnv({ DATA_DIR: path.join(dir, 'data'), STATIC_DIR: staticDir }),
+      (line) => logs.push(line),
+    );
+    try {
+      const address = await app.listen({ host: '127.0.0.1', port: 0 });
+      // A client library would resolve the dots; the raw request line keeps them.
+      const get = (rawPath: string) =>
+        new Promise<{ status: number; body: string }>((resolve, reject) => {
+          http
+            .get(address, { path: rawPath }, (response) => {
+              let body = '';
+              response.on('data', (chunk) => {
+                body += chunk;
+              });
+              response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+            })
+            .on('error', reject);
+        });
+      for (const rawPath of [
+        '/%2e%2e/%2e%2e/etc/passwd',
+        '/%2E%2E/secret.txt',
+        '/assets/%2e%2e/%2e%2e/secret.txt',
+        '/%00.js',
+        '/index.html%00',
+      ]) {
+        const answer = await get(rawPath);
+        expect([rawPath, answer.status]).toEqual([rawPath, 404]);
+        expect(answer.body).not.toContain('not for the web');
+      }
+      expect(logs.filter((line) => line.startsWith('error'))).toEqual([]);
+    } finally {
+      await app.close();
+    }
   });
 });
 

@@ -67,6 +67,10 @@ export async function buildServer(
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    // The static files refuse a path that leaves their folder or holds a NUL: no such file.
+    if (request.method === 'GET' && (error.statusCode === 403 || error.statusCode === 404)) {
+      return reply.status(404).send(envelope(fail('接口不存在', 404), '', null));
+    }
     const known = error.code ? frameworkMessages[error.code] : undefined;
     if (!known) log(`error on ${request.method} ${request.url.split('?')[0]}: ${error.message}`);
     reply.status(200).send(envelope(fail(known ?? BUSY_MSG), '', null));

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { DemoRole, DemoUser } from '../seed/account.js';
-import type { Api } from './api.js';
+import { type Api, MAX_BODY_DEPTH } from './api.js';
 import { fail, ok } from './envelope.js';
 import { hashToken, issueToken } from './session.js';
 import { startTestServer, type TestServer } from './testServer.js';
@@ -82,7 +82,7 @@ describe('hostile text', () => {
     "'; DROP TABLE test_notes; --",
     "13800138001' OR '1'='1",
     '<script>alert(1)</script>',
-    '岚栖\u0000优选',
+    '两行\n的\t备注',
     '笑脸😀成对的代理项',
   ])('is stored and answered as plain text: %j', async (text) => {
     const users = () => server.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
@@ -94,7 +94,7 @@ describe('hostile text', () => {
   });
 });
 
-describe('text that is not valid Unicode', () => {
+describe('text no stored text may hold', () => {
   const notes = () => (server.db.prepare('SELECT COUNT(*) AS n FROM test_notes').get() as { n: number }).n;
 
   it.each([
@@ -107,10 +107,54 @@ describe('text that is not valid Unicode', () => {
       '参数错误：extra.deep.1',
     ],
     ['a lone surrogate in a key', '{"text": "a", "k\\ud800": 1}', '参数错误：k\ufffd'],
+    ['a NUL', JSON.stringify({ text: '岚栖\u0000优选' }), '参数错误：text'],
+    ['an escape', JSON.stringify({ text: '\u001b[31m红' }), '参数错误：text'],
+    ['a right-to-left override', JSON.stringify({ text: '门店\u202Egpj.exe' }), '参数错误：text'],
+    ['a right-to-left isolate', JSON.stringify({ text: '门店\u2067名' }), '参数错误：text'],
+    ['a control character in a key', '{"text": "a", "k\\u0007": 1}', '参数错误：k\ufffd'],
   ])('%s is refused and nothing is stored', async (_case, payload, msg) => {
     const before = notes();
     expect((await post('/test/note', payload)).json()).toMatchObject({ success: false, msg, obj: null });
     expect(notes()).toBe(before);
+  });
+});
+
+describe('a deeply nested body', () => {
+  const nested = (depth: number) => `{"z":${'['.repeat(depth)}${']'.repeat(depth)}}`;
+
+  it.each([
+    [MAX_BODY_DEPTH - 1, '余额不足'],
+    [MAX_BODY_DEPTH, '参数错误'],
+  ])('of %i levels inside the body gets %j', async (depth, msg) => {
+    expect((await post('/test/refuse', nested(depth))).json()).toMatchObject({ success: false, msg });
+  });
+
+  it('is refused at once while another request is answered', { timeout: 30_000 }, async () => {
+    const attacked = await startTestServer();
+    try {
+      const address = await attacked.app.listen({ host: '127.0.0.1', port: 0 });
+      const send = (body: string) =>
+        fetch(`${address}/app/terms/getTerms`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body,
+        }).then((r) => r.json());
+      // 100,000 levels in 200 KB, no session needed, sent again as soon as it is answered.
+      const attack = nested(100_000);
+      let attackDone = false;
+      const attacker = (async () => {
+        const answers = [];
+        for (let n = 0; n < 10; n++) answers.push(await send(attack));
+        attackDone = true;
+        return answers;
+      })();
+      const other = await send(JSON.stringify({ typeId: '0' }));
+      expect(attackDone).toBe(false);
+      expect(other).toMatchObject({ success: true, obj: { typeId: '0' } });
+      for (const answer of await attacker) expect(answer).toMatchObject({ success: false, msg: '参数错误' });
+    } finally {
+      await attacked.app.close();
+    }
   });
 });
 

@@ -5,9 +5,10 @@ import type { ServerConfig } from '../config.js';
 import type { Db } from '../db/database.js';
 import { envelope, fail, type Outcome } from './envelope.js';
 import {
+  bindCookieSession,
   cookieSession,
   findSession,
-  rememberCookieSession,
+  issueSessionId,
   resolveSession,
   type Session,
 } from './session.js';
@@ -70,6 +71,7 @@ export function createApi(
   const run = async <B>(
     path: string,
     request: FastifyRequest,
+    reply: FastifyReply,
     sessionId: string,
     session: Session | null,
     body: B,
@@ -93,12 +95,14 @@ export function createApi(
       log(`error in ${path}: ${error instanceof Error ? error.message : String(error)}`);
       outcome = fail(BUSY_MSG);
     }
-    // The session cookie remembers the signed-in session it last came with (or was handed by a
-    // sign-in), for the uploads, which carry the cookie but no token.
-    const signedIn =
-      replyToken === session?.token ? session : replyToken ? findSession(db, replyToken) : null;
-    if (signedIn?.token) rememberCookieSession(db, sessionId, signedIn);
-    return envelope(outcome, sessionId, replyToken);
+    // A sign-in (or a role switch) gets a session id of its own, bound to its token for the
+    // uploads, which carry the cookie but no token: an id the client brought may have been
+    // planted by somebody else, and stands for no session.
+    const signedIn = replyToken && replyToken !== session?.token ? findSession(db, replyToken) : null;
+    if (!signedIn) return envelope(outcome, sessionId, replyToken);
+    const newSessionId = issueSessionId(reply);
+    bindCookieSession(db, newSessionId, signedIn);
+    return envelope(outcome, newSessionId, replyToken);
   };
 
   return {
@@ -112,13 +116,14 @@ export function createApi(
 
         if (options.auth && !session) return send(fail('登录已失效，请重新登录', 401));
         if (request.body === MALFORMED_BODY) return send(fail('请求内容不是有效的 JSON'));
-        const broken = brokenTextPath(request.body);
-        if (broken) return send(fail(describeIssue({ path: broken })));
+        const unfit = unfitBodyPath(request.body);
+        if (unfit === 'too deep') return send(fail('参数错误'));
+        if (unfit) return send(fail(describeIssue({ path: unfit })));
         const parsed = options.body.safeParse(request.body === undefined ? {} : request.body, {
           error: describeIssue,
         });
         if (!parsed.success) return send(fail(parsed.error.issues[0]?.message ?? '参数错误'));
-        return run(path, request, sessionId, session, parsed.data, handler);
+        return run(path, request, reply, sessionId, session, parsed.data, handler);
       });
     },
     postMultipart(path, options, handler) {
@@ -133,7 +138,7 @@ export function createApi(
       app.post(path, async (request: FastifyRequest, reply: FastifyReply) => {
         const { sessionId, session } = resolveSession(request, reply, db);
         const caller = session ?? cookieSession(db, sessionId);
-        return run(path, request, sessionId, caller, null, handler);
+        return run(path, request, reply, sessionId, caller, null, handler);
       });
     },
     get(path, handler) {
@@ -142,23 +147,47 @@ export function createApi(
   };
 }
 
-// In a Unicode pattern a surrogate pair is one character, so this finds only the lone halves.
-const LONE_SURROGATE = /\p{Cs}/u;
+// Lone surrogate halves (in a Unicode pattern a pair is one character), which SQLite would keep as
+// broken bytes, and control characters but tab and line breaks, among them the ones that turn
+// text round (right-to-left overrides) so that a name reads otherwise than it is stored.
+const UNFIT_CHARACTER = /(?![\t\n\r])[\p{Cs}\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
+const UNFIT_CHARACTERS = new RegExp(UNFIT_CHARACTER.source, 'gu');
+
+/** Whether a text holds a character no stored text may hold (for texts that come outside a JSON body). */
+export const hasUnfitCharacter = (text: string) => UNFIT_CHARACTER.test(text);
+
+/** No body the app sends nests this deep; deeper ones are refused before anything walks them. */
+export const MAX_BODY_DEPTH = 32;
+
+interface Visit {
+  value: unknown;
+  key: string;
+  parent: Visit | null;
+  depth: number;
+}
+
+const pathOf = (visit: Visit): string[] => {
+  const keys: string[] = [];
+  for (let at: Visit | null = visit; at?.parent; at = at.parent) keys.push(at.key);
+  return keys.reverse();
+};
 
 /**
- * Where the body holds a text (key or value) that is no valid Unicode, which SQLite would keep as
- * broken bytes; null when there is none. Walks without recursion: a body may nest deeply.
+ * Where the body holds a text (key or value) with a character no stored text may hold, or
+ * `'too deep'`; null when it is fit. Visits each value once and without recursion: the path is
+ * made only for the one value it names.
  */
-function brokenTextPath(body: unknown): string[] | null {
-  const pending: Array<[value: unknown, path: string[]]> = [[body, []]];
-  for (let next = pending.pop(); next; next = pending.pop()) {
-    const [value, path] = next;
+function unfitBodyPath(body: unknown): string[] | 'too deep' | null {
+  const pending: Visit[] = [{ value: body, key: '', parent: null, depth: 0 }];
+  for (let visit = pending.pop(); visit; visit = pending.pop()) {
+    const { value, depth } = visit;
     if (typeof value === 'string') {
-      if (LONE_SURROGATE.test(value)) return path;
+      if (UNFIT_CHARACTER.test(value)) return pathOf(visit);
     } else if (value !== null && typeof value === 'object') {
+      if (depth >= MAX_BODY_DEPTH) return 'too deep';
       for (const [key, child] of Object.entries(value)) {
-        if (LONE_SURROGATE.test(key)) return [...path, key.replace(/\p{Cs}/gu, '\uFFFD')];
-        pending.push([child, [...path, key]]);
+        if (UNFIT_CHARACTER.test(key)) return [...pathOf(visit), key.replace(UNFIT_CHARACTERS, '\uFFFD')];
+        pending.push({ value: child, key, parent: visit, depth: depth + 1 });
       }
     }
   }

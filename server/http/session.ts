@@ -49,32 +49,40 @@ function readCookie(header: string | undefined, name: string): string | null {
   return null;
 }
 
+/** Hands the client a new session id as its cookie, in place of one set earlier in this reply. */
+export function issueSessionId(reply: FastifyReply): string {
+  const sessionId = randomBytes(16).toString('hex').toUpperCase();
+  reply.removeHeader('set-cookie');
+  reply.header('set-cookie', `${SESSION_COOKIE}=${sessionId}; Path=/; HttpOnly; SameSite=Lax`);
+  return sessionId;
+}
+
 /** The client's session id (issued here when it has none yet) and its signed-in session, if any. */
 export function resolveSession(
   request: FastifyRequest,
   reply: FastifyReply,
   db: Db,
 ): { sessionId: string; session: Session | null } {
-  let sessionId = readCookie(request.headers.cookie, SESSION_COOKIE);
-  if (!sessionId || !SESSION_ID.test(sessionId)) {
-    sessionId = randomBytes(16).toString('hex').toUpperCase();
-    reply.header('set-cookie', `${SESSION_COOKIE}=${sessionId}; Path=/; HttpOnly; SameSite=Lax`);
-  }
+  const sent = readCookie(request.headers.cookie, SESSION_COOKIE);
+  const sessionId = sent && SESSION_ID.test(sent) ? sent : issueSessionId(reply);
   const tokenHeader = request.headers.token;
   const token = typeof tokenHeader === 'string' ? tokenHeader : '';
   return { sessionId, session: findSession(db, token) };
 }
 
-/** Remembers the signed-in session last seen with a session cookie (`upload_sessions`). */
-export function rememberCookieSession(db: Db, sessionId: string, session: Session): void {
-  db.prepare(
-    `INSERT INTO upload_sessions (session_id, token_hash) VALUES (?, ?)
-     ON CONFLICT (session_id) DO UPDATE SET token_hash = excluded.token_hash`,
-  ).run(sessionId, hashToken(session.token));
+/**
+ * Binds a session id the server has just issued to the signed-in session it came with, for the
+ * uploads (`upload_sessions`). Once per sign-in: the row goes when its token goes.
+ */
+export function bindCookieSession(db: Db, sessionId: string, session: Session): void {
+  db.prepare('INSERT INTO upload_sessions (session_id, token_hash) VALUES (?, ?)').run(
+    sessionId,
+    hashToken(session.token),
+  );
 }
 
 /**
- * The session a cookie was last seen with, while its token is valid: uploads carry the session
+ * The session a cookie was bound to, while its token is valid: uploads carry the session
  * cookie but no token. The token itself is not known here, only its digest.
  */
 export function cookieSession(db: Db, sessionId: string): Session | null {

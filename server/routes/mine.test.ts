@@ -79,13 +79,14 @@ describe('feedback', () => {
   });
 
   it.each([
-    ['blank', { content: '   ' }],
-    ['too long', { content: '字'.repeat(501) }],
-    ['missing', {}],
-  ])('refuses feedback that is %s', async (_case, body) => {
+    ['blank', { content: '   ' }, '请输入反馈内容'],
+    ['too long', { content: '字'.repeat(501) }, '反馈内容最多500字'],
+    ['missing', {}, '参数错误：content'],
+    ['holding a NUL', { content: '好用\u0000' }, '参数错误：content'],
+    ['turned round by a right-to-left override', { content: '差评\u202E评好' }, '参数错误：content'],
+  ])('refuses feedback that is %s', async (_case, body, msg) => {
     const reply = await server.post('/app/userFeedback/add', body, await server.signIn(PHONE));
-    expect(reply.success).toBe(false);
-    expect(reply.msg).not.toBe('');
+    expect([reply.success, reply.msg]).toEqual([false, msg]);
     expect(stored()).toEqual([]);
   });
 });

@@ -64,6 +64,19 @@ describe('password sign-in', () => {
     expect(reply).toMatchObject({ success: false, msg: '账号或密码错误', token: null, obj: null });
   });
 
+  it.each([
+    ['of 129 characters', 'd'.repeat(129)],
+    ['of 100,000 characters', 'd'.repeat(100_000)],
+    ['with a NUL', 'dev\u00001'],
+    ['with a right-to-left override', 'dev\u202E1'],
+  ])('refuses a device id %s and stores nothing', async (_case, deviceId) => {
+    const reply = await server.passwordLogin('13800138001', 'lanqi2026', deviceId);
+    expect(reply).toMatchObject({ success: false, msg: '参数错误：deviceId', token: null });
+    expect(server.db.prepare('SELECT device_id FROM users WHERE phone = ?').get('13800138001')).toEqual({
+      device_id: null,
+    });
+  });
+
   it('refuses a body without typeId with a clear message', async () => {
     const reply = await server.post('/app/login/loginByPassword', {
       userAccount: '13800138001',
@@ -282,6 +295,22 @@ describe('password sign-in under attack', () => {
     expect(answers.filter((msg) => msg === '账号或密码错误')).toHaveLength(4);
     expect(answers.slice(4)).toEqual(Array(26).fill(LOCKED));
     expect(await passwordLogin('13800138001', 'lanqi2026')).toMatchObject({ success: false, msg: LOCKED });
+  });
+
+  it('answers a phone of no account just as a real one, lock included', async () => {
+    const loop = async (phone: string) => {
+      const answers = [];
+      for (let i = 0; i < 7; i++) answers.push((await passwordLogin(phone, `guess${i}`)).msg);
+      return answers;
+    };
+    const real = await loop('13800138001');
+    expect(real.slice(4)).toEqual(Array(3).fill(LOCKED));
+    expect(await loop('13900000000')).toEqual(real);
+    // Names made up in a loop leave no rows once their lock time is over.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.advanceTimersByTime(15 * MINUTE);
+    await passwordLogin('13900000001', 'guess');
+    expect(count('password_failures')).toBe(1);
   });
 
   it('guesses sent all at once get no more than five answers', async () => {

@@ -37,7 +37,8 @@ const hashOfNoAccount = () => (unknownAccountHash ??= hashPassword(randomBytes(1
 
 const phone = z.string().trim();
 const typeId = z.number().int();
-const deviceId = z.string().nullish();
+// Sent back with every sign-in: a device id is an id, not a store of its own.
+const deviceId = z.string().max(128).nullish();
 
 interface UserRow {
   id: number;
@@ -184,27 +185,35 @@ interface PasswordFailureRow {
   locked_until: number;
 }
 
-/** Whether the account is locked after too many wrong passwords. */
-function passwordLocked(db: Db, userId: number, now: number): boolean {
-  const row = db.prepare('SELECT locked_until FROM password_failures WHERE user_id = ?').get(userId) as
+/** Whether the account name is locked after too many wrong passwords. */
+function passwordLocked(db: Db, account: string, now: number): boolean {
+  const row = db.prepare('SELECT locked_until FROM password_failures WHERE account = ?').get(account) as
     | { locked_until: number }
     | undefined;
   return row !== undefined && row.locked_until > now;
 }
 
-/** Counts a wrong password; the fifth within the lock time locks the account. */
-function countPasswordFailure(db: Db, userId: number, now: number): boolean {
+/**
+ * Counts a wrong password for an account name, whether or not it names an account, so that the
+ * lock tells nobody which phones exist; the fifth within the lock time locks it. Counts no rule
+ * looks at any more are forgotten, so that names made up in a loop leave nothing behind.
+ */
+function countPasswordFailure(db: Db, account: string, now: number): boolean {
+  db.prepare('DELETE FROM password_failures WHERE first_failed_at <= ? AND locked_until <= ?').run(
+    now - PASSWORD_LOCK_MS,
+    now,
+  );
   const row = db
-    .prepare('SELECT failures, first_failed_at, locked_until FROM password_failures WHERE user_id = ?')
-    .get(userId) as PasswordFailureRow | undefined;
+    .prepare('SELECT failures, first_failed_at, locked_until FROM password_failures WHERE account = ?')
+    .get(account) as PasswordFailureRow | undefined;
   const fresh = !row || now - row.first_failed_at >= PASSWORD_LOCK_MS || row.locked_until > 0;
   const failures = fresh ? 1 : row.failures + 1;
   const lockedUntil = failures >= PASSWORD_MAX_FAILURES ? now + PASSWORD_LOCK_MS : 0;
   db.prepare(
-    `INSERT INTO password_failures (user_id, failures, first_failed_at, locked_until) VALUES (?, ?, ?, ?)
-     ON CONFLICT(user_id) DO UPDATE SET failures = excluded.failures,
+    `INSERT INTO password_failures (account, failures, first_failed_at, locked_until) VALUES (?, ?, ?, ?)
+     ON CONFLICT(account) DO UPDATE SET failures = excluded.failures,
        first_failed_at = excluded.first_failed_at, locked_until = excluded.locked_until`,
-  ).run(userId, failures, fresh ? now : row.first_failed_at, lockedUntil);
+  ).run(account, failures, fresh ? now : row.first_failed_at, lockedUntil);
   return lockedUntil > 0;
 }
 
@@ -250,21 +259,29 @@ export function registerSessionRoutes(api: Api): void {
 
   api.post(
     '/app/login/loginByPassword',
-    { auth: false, body: z.object({ userAccount: phone, password: z.string(), deviceId, typeId }) },
+    {
+      auth: false,
+      body: z.object({ userAccount: phone.pipe(z.string().max(64)), password: z.string(), deviceId, typeId }),
+    },
     async (ctx) => {
       const { body, db } = ctx;
       const user = db
-        .prepare('SELECT id, password_hash FROM users WHERE phone = ? OR user_account = ?')
-        .get(body.userAccount, body.userAccount) as { id: number; password_hash: string } | undefined;
-      if (user && passwordLocked(db, user.id, Date.now())) return fail(PASSWORD_LOCKED);
+        .prepare('SELECT id, phone, password_hash FROM users WHERE phone = ? OR user_account = ?')
+        .get(body.userAccount, body.userAccount) as
+        | { id: number; phone: string; password_hash: string }
+        | undefined;
+      // An account is counted under its phone, however it is named; a name of no account as typed.
+      const account = user?.phone ?? body.userAccount;
+      if (passwordLocked(db, account, Date.now())) return fail(PASSWORD_LOCKED);
       const hash = user?.password_hash ?? (await hashOfNoAccount());
-      const right = await verifyPassword(body.password, hash);
-      if (!user) return fail(WRONG_CREDENTIALS);
+      // Hashed for a name of no account too, so that both answers take as long.
+      const verified = await verifyPassword(body.password, hash);
+      const right = user !== undefined && verified;
       // Judged again after the hashing: guesses sent at once must not all pass the check above.
       const now = Date.now();
-      if (passwordLocked(db, user.id, now)) return fail(PASSWORD_LOCKED);
-      if (!right) return fail(countPasswordFailure(db, user.id, now) ? PASSWORD_LOCKED : WRONG_CREDENTIALS);
-      db.prepare('DELETE FROM password_failures WHERE user_id = ?').run(user.id);
+      if (passwordLocked(db, account, now)) return fail(PASSWORD_LOCKED);
+      if (!right) return fail(countPasswordFailure(db, account, now) ? PASSWORD_LOCKED : WRONG_CREDENTIALS);
+      db.prepare('DELETE FROM password_failures WHERE account = ?').run(account);
       return signIn(ctx, user.id, body.deviceId);
     },
   );

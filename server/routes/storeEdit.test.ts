@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { randomBytes } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_COMPANY_ID, DemoRole, DemoUser, OTHER_COMPANY_ID } from '../seed/account.js';
 import { grantKeys, withdrawKeys } from './roleKeys.testkit.js';
@@ -19,16 +20,16 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-/** An upload of the other company, stored as its endpoint would store it; its stored name. */
-function otherCompanyUpload(): string {
-  const name = `${'ab'.repeat(16)}.png`;
+/** An upload of `userId`'s company, stored as its endpoint would store it; its stored name. */
+function storedUpload(userId: number = DemoUser.zhouMin, companyId = OTHER_COMPANY_ID): string {
+  const name = `${randomBytes(16).toString('hex')}.png`;
   server.db
     .prepare(
       `INSERT INTO uploads (new_file_name, name, service_name, user_id, company_id, file_size,
          file_extension, mime_type, img_width, img_height, create_time)
        VALUES (?, 'a.png', 'storeImageUrl', ?, ?, 10, 'png', 'image/png', 4, 3, '2026-01-01 00:00:00')`,
     )
-    .run(name, DemoUser.zhouMin, OTHER_COMPANY_ID);
+    .run(name, userId, companyId);
   return name;
 }
 
@@ -82,6 +83,7 @@ describe('saving a store', () => {
     const token = await server.signIn(MANAGER);
     const id = storeOf(DEMO_COMPANY_ID, '0').id as number;
     const store = await storeRecord(id, token);
+    const own = storedUpload(DemoUser.liNa, DEMO_COMPANY_ID);
     const reply = await server.post(
       '/app/store/addStoreInfo',
       saveBody(store, {
@@ -90,7 +92,8 @@ describe('saving a store', () => {
         cityId: 440300,
         countyId: 440305,
         approvalStatus: '1',
-        storeImageUrl: `${store.storeImageUrl},https://cdn.example.com/x.jpg`,
+        // Its own upload under an encoded path, as any address may spell it.
+        storeImageUrl: `${store.storeImageUrl},https://elsewhere.example/file/%73how/${own}`,
       }),
       token,
     );
@@ -103,9 +106,11 @@ describe('saving a store', () => {
       county_name: '南山区',
     });
     expect(row.approval_status).toBe('0');
-    expect(row.store_image_url).toMatch(/^\/demo\/store\/.+,https:\/\/cdn\.example\.com\/x\.jpg$/);
+    expect(row.store_image_url).toBe(
+      `${store.storeImageUrl.replaceAll('http://localhost', '')},/file/show/${own}`,
+    );
     const again = await storeRecord(id, token);
-    expect(again.storeImageUrl).toBe(`${store.storeImageUrl},https://cdn.example.com/x.jpg`);
+    expect(again.storeImageUrl).toBe(`${store.storeImageUrl},http://localhost/file/show/${own}`);
     expect(again.viewName).toEqual({ provinceName: '广东省', cityName: '深圳市', countyName: '南山区' });
   });
 
@@ -141,18 +146,51 @@ describe('saving a store', () => {
     ],
     ['with a salesman of another company', MANAGER, () => ({ salesman: { id: 7 } }), '关联业务员不存在'],
     ['with a name of 51 characters', MANAGER, () => ({ name: '店'.repeat(51) }), '门店名称最多50字'],
+    ['with a NUL in the name', MANAGER, () => ({ name: '岚栖\u0000超市' }), '参数错误：name'],
+    [
+      'with a right-to-left override as 负责人',
+      MANAGER,
+      () => ({ headUser: '\u202E伟张' }),
+      '参数错误：headUser',
+    ],
+    [
+      'with an address of 101 characters',
+      MANAGER,
+      () => ({ address: '路'.repeat(101) }),
+      '详细地址最多100字',
+    ],
     ['with the id as a text', MANAGER, (store) => ({ id: String(store.id) }), ''],
     ['with a province code as a text', MANAGER, () => ({ provinceId: '440000' }), ''],
     [
       "with the other company's upload",
       MANAGER,
-      () => ({ storeImageUrl: `http://localhost/file/show/${otherCompanyUpload()}` }),
+      () => ({ storeImageUrl: `http://localhost/file/show/${storedUpload()}` }),
       '不是本公司上传的图片',
     ],
     [
+      "with the other company's upload under an encoded path",
+      MANAGER,
+      () => ({ storeImageUrl: `http://localhost/file/%73how/${storedUpload()}` }),
+      '不是本公司上传的图片',
+    ],
+    [
+      'with an outside picture (a tracking pixel)',
+      MANAGER,
+      () => ({ businessLicenseImageUrl: 'https://tracker.example/p.gif?who=1' }),
+      '不是本公司上传的图片',
+    ],
+    [
+      'with a stored name of no upload',
+      MANAGER,
+      () => ({ storeImageUrl: `http://localhost/file/show/${'cd'.repeat(16)}.png` }),
+      '不是本公司上传的图片',
+    ],
+    ['with a script address', MANAGER, () => ({ storeImageUrl: 'javascript:alert(1)' }), '地址不正确'],
+    ['with a data address', MANAGER, () => ({ storeImageUrl: 'data:image/png;base64,AAAA' }), '地址不正确'],
+    [
       "with the other company's upload under another host name",
       MANAGER,
-      () => ({ storeImageUrl: `https://elsewhere.example/file/show/${otherCompanyUpload()}` }),
+      () => ({ storeImageUrl: `https://elsewhere.example/file/show/${storedUpload()}` }),
       '不是本公司上传的图片',
     ],
   ])('is refused %s and changes nothing', async (_case, phone, changes, message) => {

@@ -3,11 +3,11 @@ import type { Db } from '../db/database.js';
 import { chinaTime } from '../db/schema/order.js';
 import type { Api } from '../http/api.js';
 import { fail, ok } from '../http/envelope.js';
-import { originOf } from '../http/origin.js';
 import type { Session } from '../http/session.js';
+import { DEMO_STORE_PICTURE } from '../seed/store.js';
 import { requireMenu, roleHasMenu } from './shell.js';
 import { requireAnyMenu, STORE_NOT_FOUND, storeScope } from './store.js';
-import { uploadedFileOf } from './upload.js';
+import { decodedPath, uploadedFileOf, uploadPath } from './upload.js';
 
 export const EDIT_KEY = 'app_menu_mdgl_bianji';
 export const REVIEW_KEY = 'app_menu_mdsh_shenhe';
@@ -93,38 +93,21 @@ function areaNames(db: Db, edit: Edit): [string | null, string | null, string | 
 }
 
 /**
- * A picture text fit to store: at most nine network addresses; this server's own addresses are
- * kept as paths (the seeded ones and uploads, which must be the company's own).
+ * A picture text fit to store: at most nine addresses, each an upload of the caller's company or
+ * one of the stand-in's demo pictures, judged once decoded and kept as its path on this server.
  */
-function pictureText(
-  db: Db,
-  value: string | null | undefined,
-  label: string,
-  origin: string,
-  companyId: number,
-) {
+function pictureText(db: Db, value: string | null | undefined, label: string, companyId: number) {
   if (value == null || value.trim() === '') return null;
   const entries = value.split(',');
   if (entries.length > MAX_PICTURES) throw new Refusal(`${label}最多${MAX_PICTURES}张`);
   return entries
     .map((entry) => {
-      let url: URL;
-      try {
-        url = new URL(entry);
-      } catch {
-        throw new Refusal(`${label}的地址不正确，请重新上传`);
-      }
-      if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Refusal(`${label}的地址不正确`);
-      // An upload is known by its stored name under whatever host name it is given (the Host
-      // header is the caller's to choose).
+      if (!/^https?:\/\//i.test(entry.trim())) throw new Refusal(`${label}的地址不正确，请重新上传`);
       const upload = uploadedFileOf(db, entry);
-      if (upload && url.pathname === `/file/show/${upload.newFileName}`) {
-        if (upload.companyId !== companyId) throw new Refusal(`${label}不是本公司上传的图片`);
-        return url.pathname;
-      }
-      if (url.origin !== origin) return entry;
-      if (url.pathname.startsWith('/file/show/')) throw new Refusal(`${label}不是本公司上传的图片`);
-      return url.pathname;
+      if (upload?.companyId === companyId) return uploadPath(upload);
+      const path = decodedPath(entry);
+      if (!upload && path && DEMO_STORE_PICTURE.test(path)) return path;
+      throw new Refusal(`${label}不是本公司上传的图片`);
     })
     .join(',');
 }
@@ -146,7 +129,7 @@ function storeInScope(db: Db, session: Session, id: number): { approval_status: 
 }
 
 /** Writes the editable fields; the area names come from the area table, not from the client. */
-function applyEdit(db: Db, session: Session, edit: Edit, origin: string): void {
+function applyEdit(db: Db, session: Session, edit: Edit): void {
   const companyId = companyOf(db, session);
   if (!edit.name?.trim()) throw new Refusal('请输入门店名称');
   // Checked only when changed: a code kept from elsewhere need not follow the app's field rule.
@@ -178,8 +161,8 @@ function applyEdit(db: Db, session: Session, edit: Edit, origin: string): void {
     edit.phone ?? null,
     edit.address ?? null,
     edit.storeTypeId ?? null,
-    pictureText(db, edit.businessLicenseImageUrl, '营业执照', origin, companyId),
-    pictureText(db, edit.storeImageUrl, '门店照片', origin, companyId),
+    pictureText(db, edit.businessLicenseImageUrl, '营业执照', companyId),
+    pictureText(db, edit.storeImageUrl, '门店照片', companyId),
     edit.salesmanId ?? null,
     edit.creditCode ?? null,
     edit.provinceId ?? null,
@@ -194,8 +177,6 @@ function applyEdit(db: Db, session: Session, edit: Edit, origin: string): void {
     edit.id,
   );
 }
-
-/** The origin as URL parsing gives it (no default port), to compare addresses with. */
 
 /** Runs `change` in one transaction; a refusal leaves everything as it was. */
 function inTransaction(db: Db, change: () => void) {
@@ -213,9 +194,9 @@ export function registerStoreEditRoutes(api: Api): void {
   api.post(
     '/app/store/addStoreInfo',
     { auth: true, body: saveBody },
-    requireMenu(EDIT_KEY, ({ db, session, body, request }) => {
+    requireMenu(EDIT_KEY, ({ db, session, body }) => {
       if (!storeInScope(db, session!, body.id)) return fail(STORE_NOT_FOUND);
-      return inTransaction(db, () => applyEdit(db, session!, body, originOf(request)));
+      return inTransaction(db, () => applyEdit(db, session!, body));
     }),
   );
 
@@ -223,7 +204,7 @@ export function registerStoreEditRoutes(api: Api): void {
   api.post(
     '/app/store/approvalStoreInfo',
     { auth: true, body: reviewBody },
-    requireMenu(REVIEW_KEY, ({ db, session, body, request }) => {
+    requireMenu(REVIEW_KEY, ({ db, session, body }) => {
       const store = storeInScope(db, session!, body.id);
       if (!store) return fail(STORE_NOT_FOUND);
       if (store.approval_status !== WAITING) return fail('该门店不是待审核状态，请刷新后重试');
@@ -231,7 +212,7 @@ export function registerStoreEditRoutes(api: Api): void {
         name: string;
       };
       return inTransaction(db, () => {
-        if (roleHasMenu(db, session!.roleId, EDIT_KEY)) applyEdit(db, session!, body, originOf(request));
+        if (roleHasMenu(db, session!.roleId, EDIT_KEY)) applyEdit(db, session!, body);
         const changed = db
           .prepare(
             `UPDATE stores SET approval_status = ?, approval_remark = ?, approval_user = ?, approval_time = ?

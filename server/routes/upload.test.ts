@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_COMPANY_ID, DemoUser } from '../seed/account.js';
-import { startTestServer, type TestServer } from './session.testkit.js';
+import { MANAGER, STAFF, startTestServer, type TestServer } from './session.testkit.js';
 import { MAX_UPLOAD_BYTES, UPLOAD_PATH, uploadedFileOf, uploadFolder } from './upload.js';
 import { ATTACHMENT_KEYS, multipartBody, solidPng } from './upload.testkit.js';
 
@@ -71,7 +71,7 @@ describe('upload', () => {
     expect(first.newFileName).toMatch(/^[0-9a-f]{32}\.png$/);
     expect(first.url).toMatch(new RegExp(`^http://[^/]+/file/show/${first.newFileName}$`));
     expect(storedFiles().sort()).toEqual(reply.obj.map((a: { newFileName: string }) => a.newFileName).sort());
-    expect(uploadedFileOf(server.db, first.url)).toEqual({
+    expect(uploadedFileOf(server.db, first.url)).toMatchObject({
       newFileName: first.newFileName,
       userId: DemoUser.zhangWei,
       companyId: DEMO_COMPANY_ID,
@@ -94,6 +94,52 @@ describe('upload', () => {
     expect(afterSignOut).toMatchObject({ success: false, code: 401 });
   });
 
+  it('never takes a session id the client brought into a sign-in (a planted cookie uploads nothing)', async () => {
+    const planted = 'JSESSIONID=0123456789ABCDEF0123456789ABCDEF';
+    for (const phone of [MANAGER, STAFF]) {
+      const response = await server.app.inject({
+        method: 'POST',
+        url: '/app/login/loginByPassword',
+        headers: { cookie: planted },
+        payload: { userAccount: phone, password: server.config.demoPassword, deviceId: null, typeId: 1 },
+      });
+      const issued = String(response.headers['set-cookie']).split(';')[0]!;
+      expect(issued).toMatch(/^JSESSIONID=[0-9A-F]{32}$/);
+      expect(issued).not.toBe(planted);
+      expect(response.json().jessionId).toBe(issued.split('=')[1]);
+      expect(await upload([{ name: 'a.png', bytes: png }], { cookie: planted })).toMatchObject({ code: 401 });
+      expect((await upload([{ name: 'a.png', bytes: png }], { cookie: issued })).success).toBe(true);
+    }
+  });
+
+  it('binds a cookie once per sign-in, never on a read, and drops it with its session', async () => {
+    const bound = () =>
+      (server.db.prepare('SELECT COUNT(*) AS n FROM upload_sessions').get() as { n: number }).n;
+    const { cookie, token } = await signInWithCookie();
+    const afterSignIn = bound();
+    // An app, or a loop, reading with the token and without any cookie or with its own.
+    for (let n = 0; n < 50; n++) {
+      await server.app.inject({
+        method: 'POST',
+        url: '/app/wallet/getWalletInfoStatistics',
+        headers: { token, ...(n % 2 ? { cookie } : {}) },
+        payload: {},
+      });
+    }
+    expect(bound()).toBe(afterSignIn);
+
+    const other = await signInWithCookie(STAFF);
+    expect(bound()).toBe(afterSignIn + 1);
+    await server.post('/login/invalidate', {}, token);
+    expect(bound()).toBe(afterSignIn);
+    server.db.prepare('UPDATE tokens SET expires_at = 0').run();
+    await server.signIn();
+    expect(bound()).toBe(1);
+    expect(await upload([{ name: 'a.png', bytes: png }], { cookie: other.cookie })).toMatchObject({
+      code: 401,
+    });
+  });
+
   it('judges a file by its content, not its name', async () => {
     const token = await server.signIn();
     const reply = await upload(
@@ -112,6 +158,19 @@ describe('upload', () => {
     ['no file', { signedIn: true }, [], '上传的文件不能为空'],
     ['no service name', { signedIn: true, serviceName: '' }, [{ name: 'a.png', bytes: png }], 'serviceName'],
     ['a path in the name', { signedIn: true }, [{ name: '../../evil.png', bytes: png }], '文件名不合法'],
+    ['a NUL in the name', { signedIn: true }, [{ name: 'a\u0000.png', bytes: png }], '文件名不合法'],
+    [
+      'a right-to-left override in the name',
+      { signedIn: true },
+      [{ name: 'a\u202Egnp.exe', bytes: png }],
+      '文件名不合法',
+    ],
+    [
+      'a name of 201 characters',
+      { signedIn: true },
+      [{ name: `${'a'.repeat(197)}.png`, bytes: png }],
+      '文件名不合法',
+    ],
     [
       'a Windows path in the name',
       { signedIn: true },
@@ -172,6 +231,32 @@ describe('upload', () => {
       expect(response.statusCode).toBe(404);
     },
   );
+
+  it('refuses a body cut short or with a boundary it cannot use, stores nothing and logs no error', async () => {
+    const token = await server.signIn();
+    const body = await multipartBody({ serviceName: 'storeImageUrl' }, [{ name: 'a.png', bytes: png }]);
+    const type = (boundary: string) => ({ 'content-type': `multipart/form-data; boundary=${boundary}` });
+    for (const [payload, headers] of [
+      [body.payload.subarray(0, body.payload.length - 30), body.headers],
+      [body.payload.subarray(0, 60), body.headers],
+      [body.payload, type('not-the-one-in-the-body')],
+      [body.payload, type('b'.repeat(300))],
+      [body.payload, { 'content-type': 'multipart/form-data' }],
+    ] as const) {
+      const response = await server.app.inject({
+        method: 'POST',
+        url: UPLOAD_PATH,
+        payload,
+        headers: { ...headers, token },
+      });
+      expect(response.json()).toMatchObject({
+        success: false,
+        msg: '上传内容不完整或格式不正确，请重新上传',
+      });
+    }
+    expect(storedFiles()).toEqual([]);
+    expect(server.logs.filter((line) => line.startsWith('error'))).toEqual([]);
+  });
 
   it('knows no uploader for an address it did not hand out', () => {
     expect(uploadedFileOf(server.db, 'http://elsewhere/a.png')).toBeNull();

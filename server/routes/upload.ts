@@ -5,7 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config.js';
 import type { Db } from '../db/database.js';
 import { chinaTime } from '../db/schema/order.js';
-import type { Api } from '../http/api.js';
+import { type Api, hasUnfitCharacter } from '../http/api.js';
 import { fail, type Outcome, ok } from '../http/envelope.js';
 import { originOf } from '../http/origin.js';
 import { type ImageInfo, imageInfo } from './imageInfo.js';
@@ -15,6 +15,8 @@ const SHOW_PREFIX = '/file/show/';
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 /** The store page sends at most nine photos of a kind at once. */
 export const MAX_UPLOAD_FILES = 9;
+/** The longest file name kept; the app shortens longer ones before sending. */
+export const MAX_FILE_NAME = 200;
 const STORED_NAME = /^[0-9a-f]{32}\.(?:jpg|png|gif|webp)$/;
 
 export const uploadFolder = (config: ServerConfig) => path.join(config.dataDir, 'uploads');
@@ -30,9 +32,21 @@ class Refusal extends Error {}
 /** A name that tries to say where the file goes ("../x", "a/b", "C:\x") is refused, not cleaned. */
 function checkFileName(name: string): string {
   if (!name.trim()) throw new Refusal('文件名不能为空');
-  if (/[/\\\0]|^\.\.?$|:/.test(name) || name.length > 200) throw new Refusal('文件名不合法');
+  if (/[/\\]|^\.\.?$|:/.test(name) || hasUnfitCharacter(name) || name.length > MAX_FILE_NAME) {
+    throw new Refusal('文件名不合法');
+  }
   return name;
 }
+
+const MALFORMED_UPLOAD = '上传内容不完整或格式不正确，请重新上传';
+// What the multipart parser says of a body cut short or with a boundary it cannot use: the
+// client's fault, answered as such and not logged.
+const MALFORMED_MULTIPART = new Set([
+  'Unexpected end of multipart data',
+  'Multipart: Boundary not found',
+  'Boundary required',
+  'The needle cannot have a length bigger than 256.',
+]);
 
 function multipartRefusal(error: unknown): string | null {
   const code = (error as { code?: string }).code;
@@ -46,8 +60,12 @@ function multipartRefusal(error: unknown): string | null {
     case 'FST_PARTS_LIMIT':
     case 'FST_FIELDS_LIMIT':
       return '上传内容过多';
+    case 'FST_MP_PREMATURE_CLOSE':
+    case 'FST_PROTO_VIOLATION':
+    case 'FST_INVALID_JSON_FIELD_ERROR':
+      return MALFORMED_UPLOAD;
     default:
-      return null;
+      return error instanceof Error && MALFORMED_MULTIPART.has(error.message) ? MALFORMED_UPLOAD : null;
   }
 }
 
@@ -59,6 +77,7 @@ async function readUpload(request: FastifyRequest): Promise<{ serviceName: strin
     for await (const part of request.parts()) {
       if (part.type === 'field') {
         if (part.fieldname === 'serviceName') serviceName = String(part.value).trim();
+        if (hasUnfitCharacter(serviceName)) throw new Refusal('参数错误：serviceName');
         continue;
       }
       if (part.fieldname !== 'file') {
@@ -82,17 +101,68 @@ async function readUpload(request: FastifyRequest): Promise<{ serviceName: strin
   return { serviceName, files };
 }
 
-/** The stored file behind an address this server handed out, with its uploader; null for any other. */
-export function uploadedFileOf(
-  db: Db,
-  address: string,
-): { newFileName: string; userId: number; companyId: number } | null {
-  const name = address.trim().split('?')[0]!.split('/').at(-1) ?? '';
-  if (!address.includes(SHOW_PREFIX) || !STORED_NAME.test(name)) return null;
-  const row = db.prepare('SELECT user_id, company_id FROM uploads WHERE new_file_name = ?').get(name) as
-    | { user_id: number; company_id: number }
-    | undefined;
-  return row ? { newFileName: name, userId: row.user_id, companyId: row.company_id } : null;
+/** A stored file with who uploaded it: what every record of it is built from. */
+export interface StoredUpload {
+  newFileName: string;
+  name: string;
+  userId: number;
+  uploaderName: string;
+  companyId: number;
+  fileSize: number;
+  fileExtension: string;
+  imgWidth: number | null;
+  imgHeight: number | null;
+}
+
+/** The path an address names once decoded ("/file/%73how/x" is "/file/show/x"); null when it names none. */
+export function decodedPath(address: string): string | null {
+  try {
+    return decodeURIComponent(new URL(address.trim(), 'http://stand-in.invalid').pathname);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The stored file behind an address this server handed out, under whatever host (the Host header
+ * is the caller's to choose); null for any other address.
+ */
+export function uploadedFileOf(db: Db, address: string): StoredUpload | null {
+  const path = decodedPath(address);
+  const name = path?.startsWith(SHOW_PREFIX) ? path.slice(SHOW_PREFIX.length) : '';
+  if (!STORED_NAME.test(name)) return null;
+  return (
+    (db
+      .prepare(
+        `SELECT f.new_file_name AS newFileName, f.name, f.user_id AS userId, u.name AS uploaderName,
+                f.company_id AS companyId, f.file_size AS fileSize, f.file_extension AS fileExtension,
+                f.img_width AS imgWidth, f.img_height AS imgHeight
+           FROM uploads f JOIN users u ON u.id = f.user_id WHERE f.new_file_name = ?`,
+      )
+      .get(name) as StoredUpload | undefined) ?? null
+  );
+}
+
+/** The path of a stored file on this server's origin. */
+export const uploadPath = (upload: StoredUpload) => `${SHOW_PREFIX}${upload.newFileName}`;
+
+/** A stored file's record, the ten keys in the order the app reads them; `origin` '' gives paths. */
+export function attachmentOf(upload: StoredUpload, origin: string) {
+  const url = `${origin}${uploadPath(upload)}`;
+  return {
+    name: upload.name,
+    url,
+    // The stand-in cannot reduce pictures (no image library); the client already sends
+    // photos reduced, so the reduced address is the file itself.
+    smallUrl: url,
+    upUserName: upload.uploaderName,
+    fileSize: upload.fileSize,
+    fileExtension: upload.fileExtension,
+    newFileName: upload.newFileName,
+    imgWidth: upload.imgWidth,
+    imgHeight: upload.imgHeight,
+    typeId: null,
+  };
 }
 
 export function registerUploadRoutes(api: Api): void {
@@ -154,23 +224,22 @@ export function registerUploadRoutes(api: Api): void {
       }
       const origin = originOf(request);
       return ok(
-        stored.map((f) => {
-          const url = `${origin}${SHOW_PREFIX}${f.newFileName}`;
-          return {
-            name: f.name,
-            url,
-            // The stand-in cannot reduce pictures (no image library); the client already sends
-            // photos reduced, so the reduced address is the file itself.
-            smallUrl: url,
-            upUserName: user.name,
-            fileSize: f.bytes.length,
-            fileExtension: f.image.extension,
-            newFileName: f.newFileName,
-            imgWidth: f.image.width,
-            imgHeight: f.image.height,
-            typeId: null,
-          };
-        }),
+        stored.map((f) =>
+          attachmentOf(
+            {
+              newFileName: f.newFileName,
+              name: f.name,
+              userId: session.userId,
+              uploaderName: user.name,
+              companyId: user.company_id,
+              fileSize: f.bytes.length,
+              fileExtension: f.image.extension,
+              imgWidth: f.image.width,
+              imgHeight: f.image.height,
+            },
+            origin,
+          ),
+        ),
       );
     },
   );

@@ -6,7 +6,7 @@ import { fail, ok } from '../http/envelope.js';
 import { originOf } from '../http/origin.js';
 import type { Session } from '../http/session.js';
 import { emptyBody } from './shell.js';
-import { uploadedFileOf } from './upload.js';
+import { attachmentOf, type StoredUpload, uploadedFileOf } from './upload.js';
 import { DEMO_INVOICE_PATH, demoInvoiceSvg } from './walletDemoInvoice.js';
 import { idBody, pageBody, registerWalletIncomeRoutes } from './walletIncome.js';
 import {
@@ -63,13 +63,15 @@ function drawMoney(db: Db, session: Session, body: z.infer<typeof drawMoneyBody>
   if (body.money + body.serviceMoney > walletSummary(db, session).balanceMoney) {
     return fail('提现金额超出可提现余额');
   }
+  // The client's record only names the upload; every stored key comes from the upload itself.
   const files = atts.map((att) => uploadedFileOf(db, att.url));
   if (!files.every((file) => file?.userId === session.userId)) return fail('发票图片无效，请重新上传');
+  const uploads = files as StoredUpload[];
   // One file sent under two addresses (another host, a query) is still one invoice.
-  const fileNames = files.map((file) => file!.newFileName);
+  const fileNames = uploads.map((file) => file.newFileName);
   if (new Set(fileNames).size < fileNames.length) return fail('同一张发票只能提交一次');
-  const used = db.prepare('SELECT 1 FROM wallet_withdrawal_atts WHERE file_name = ? OR url = ?');
-  if (atts.some((att, i) => used.get(fileNames[i], att.url))) return fail('该发票已用于其他提现申请');
+  const used = db.prepare('SELECT 1 FROM wallet_withdrawal_atts WHERE file_name = ?');
+  if (fileNames.some((name) => used.get(name))) return fail('该发票已用于其他提现申请');
 
   const id = bookWithdrawal(
     db,
@@ -77,7 +79,7 @@ function drawMoney(db: Db, session: Session, body: z.infer<typeof drawMoneyBody>
     {
       money: body.money,
       serviceMoney: body.serviceMoney,
-      atts: atts.map((att, i) => ({ ...att, fileName: fileNames[i] })),
+      atts: uploads.map((file) => ({ ...attachmentOf(file, ''), fileName: file.newFileName })),
       digest,
     },
     now,

@@ -93,6 +93,36 @@ describe('a withdrawal', () => {
   });
 });
 
+describe("an invoice record in the client's words", () => {
+  it('is stored as the upload it names, on this server, with its name and uploader', async () => {
+    clearThisMonth();
+    const own = invoice();
+    const forged = {
+      ...own,
+      url: `https://evil.example/file/%73how/${own.newFileName}?track=1`,
+      smallUrl: 'javascript:alert(1)',
+      name: '<img src=x onerror=alert(1)>.png',
+      upUserName: '财务 赵敏',
+      fileSize: 1,
+      fileExtension: 'exe',
+      newFileName: '../../etc/passwd',
+      imgWidth: 99999,
+      imgHeight: -1,
+      typeId: '9',
+    };
+    const reply = await server.post(DRAW, request(1000, [forged]), token);
+    expect(reply.success).toBe(true);
+    const shown = (await server.post('/app/wallet/getMembershipWithdrawCash', { id: reply.obj.id }, token))
+      .obj.atts;
+    expect(shown).toEqual([own]);
+    const stored = server.db
+      .prepare('SELECT url, json FROM wallet_withdrawal_atts WHERE withdrawal_id = ?')
+      .get(reply.obj.id) as { url: string; json: string };
+    expect(stored.url).toBe(`/file/show/${own.newFileName}`);
+    expect(stored.json).not.toMatch(/evil|javascript|赵敏|onerror|passwd/);
+  });
+});
+
 describe('refusals, which change nothing', () => {
   const otherUsers = () => invoice(DemoUser.liNa);
   const foreign = () => ({ name: 'x.png', url: 'http://elsewhere.example/x.png', smallUrl: '' });

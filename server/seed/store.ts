@@ -13,6 +13,8 @@ const DAY_MS = 86_400_000;
  */
 const shop = (n: number) => `/demo/store/shop_${(n % 4) + 1}.png`;
 const licence = (n: number) => `/demo/store/licence_${(n % 2) + 1}.svg`;
+/** Every demo picture a store may show (the .svg shops of databases seeded before included). */
+export const DEMO_STORE_PICTURE = /^\/demo\/store\/(?:shop_[1-4]\.(?:png|svg)|licence_[12]\.svg)$/;
 
 const hangzhouSalesmen = [DemoUser.liNa, DemoUser.liuYang, DemoUser.chenJing, DemoUser.zhangWei];
 

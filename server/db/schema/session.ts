@@ -27,5 +27,14 @@ export const sessionSchema: DomainSchema = {
        first_failed_at INTEGER NOT NULL,
        locked_until INTEGER NOT NULL
      );`,
+    // Wrong passwords are counted per account name, one of no account too.
+    `DROP TABLE password_failures;
+     CREATE TABLE password_failures (
+       account TEXT PRIMARY KEY,
+       failures INTEGER NOT NULL,
+       first_failed_at INTEGER NOT NULL,
+       locked_until INTEGER NOT NULL
+     );
+     CREATE INDEX password_failures_first_failed_at ON password_failures (first_failed_at);`,
   ],
 };

@@ -2,7 +2,7 @@ import type { DomainSchema } from '../schemas.js';
 
 // Files uploaded through "/file/uploadfile": stored under server-made names in the data folder's
 // uploads/, with who uploaded them. An upload carries no token, only the session cookie, so the
-// cookie's last signed-in session is kept (as a token digest) to know the uploader.
+// cookie a sign-in issued is bound to its session (as a token digest) to know the uploader.
 export const uploadSchema: DomainSchema = {
   domain: 'upload',
   migrations: [
@@ -27,5 +27,16 @@ export const uploadSchema: DomainSchema = {
        session_id TEXT PRIMARY KEY,
        token_hash TEXT NOT NULL
      );`,
+
+    // A cookie is bound once, at the sign-in that issued it, and goes with its token.
+    `CREATE TABLE upload_sessions_bound (
+       session_id TEXT PRIMARY KEY,
+       token_hash TEXT NOT NULL REFERENCES tokens(token_hash) ON DELETE CASCADE
+     );
+     INSERT INTO upload_sessions_bound (session_id, token_hash)
+       SELECT u.session_id, u.token_hash FROM upload_sessions u JOIN tokens t ON t.token_hash = u.token_hash;
+     DROP TABLE upload_sessions;
+     ALTER TABLE upload_sessions_bound RENAME TO upload_sessions;
+     CREATE INDEX upload_sessions_token ON upload_sessions (token_hash);`,
   ],
 };

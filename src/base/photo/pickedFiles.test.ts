@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isNetworkPhoto } from './photoAddress';
 import { photoMenuEntries } from './photoMenu';
-import { fileNameOf, pickedFile, pickedFileName, pickedPath } from './pickedFiles';
+import { fileNameOf, MAX_FILE_NAME, pickedFile, pickedFileName, pickedPath } from './pickedFiles';
 import { MAX_PHOTO_SIDE, reducedSize } from './reducePhoto';
 
 describe('picked photo paths', () => {
@@ -22,8 +22,21 @@ describe('picked photo paths', () => {
     ['C:\\x.jpg', 'C__x.jpg'],
     ['..', 'photo.jpg'],
     ['', 'photo.jpg'],
+    ['门店\u202Egpj.exe', '门店gpj.exe'],
+    ['a\u0000b.jpg', 'ab.jpg'],
   ])('keep %j usable in a picture text as %j', (name, safe) => {
     expect(pickedFileName(name)).toBe(safe);
+  });
+
+  it.each([
+    ['a long name', `${'门'.repeat(300)}.jpeg`, `${'门'.repeat(MAX_FILE_NAME - 5)}.jpeg`],
+    ['a name cut inside a surrogate pair', `a${'😀'.repeat(150)}.png`, `a${'😀'.repeat(97)}.png`],
+    ['a long name without an extension', 'x'.repeat(250), 'x'.repeat(MAX_FILE_NAME)],
+    ['a long "extension"', `a.${'b'.repeat(250)}`, `a.${'b'.repeat(MAX_FILE_NAME - 2)}`],
+    ['a name just short enough', `${'n'.repeat(196)}.jpg`, `${'n'.repeat(196)}.jpg`],
+  ])('cut %s to what the server takes', (_case, name, cut) => {
+    expect(pickedFileName(name)).toBe(cut);
+    expect(pickedFileName(name).length).toBeLessThanOrEqual(MAX_FILE_NAME);
   });
 
   it.each(['http-shot.png', 'a,b,http://x.jpg', 'x://y.jpg'])(

@@ -6,13 +6,33 @@ const PICKED_ROOT = '/picked/';
 const files = new Map<string, Blob>();
 let sequence = 0;
 
-/** The file name as it may stand in a path: separators, commas and "http" taken out. */
+/** The longest file name the server takes. */
+export const MAX_FILE_NAME = 200;
+// An extension longer than this is taken for a part of the name.
+const MAX_EXTENSION = 10;
+// Control characters and the ones that turn text round, which the server refuses in a name.
+const UNFIT_CHARACTERS = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/gu;
+
+/** A name cut to what the server takes, keeping its extension and every character whole. */
+function shortened(name: string): string {
+  if (name.length <= MAX_FILE_NAME) return name;
+  const dot = name.lastIndexOf('.');
+  const extension = dot > 0 && name.length - dot <= MAX_EXTENSION ? name.slice(dot) : '';
+  const base = name.slice(0, MAX_FILE_NAME - extension.length).replace(/[\uD800-\uDBFF]$/, '');
+  return base + extension;
+}
+
+/**
+ * The file name as it may stand in a path and as the server takes it: separators, commas, "http"
+ * and control characters taken out, cut to 200 characters.
+ */
 export function pickedFileName(name: string): string {
   const safe = name
+    .replace(UNFIT_CHARACTERS, '')
     .replace(/[/\\,\s]+/g, '_')
     .replace(/https?/gi, (word) => word.replace(/t/gi, '_'))
     .replace(/:/g, '_');
-  return safe.replace(/^[._]+$/, '') || 'photo.jpg';
+  return shortened(safe.replace(/^[._]+$/, '')) || 'photo.jpg';
 }
 
 /** Keeps a picked file for the run and gives its path. */
