@@ -1,5 +1,6 @@
 import {
   areaIndicator,
+  BUILD_GEOCODER_ORIGIN,
   cate,
   grantPosition,
   HANGZHOU,
@@ -9,6 +10,7 @@ import {
   postedBodies,
   routeGeocoder,
   SHAOXING,
+  serveOnGeocoderOrigin,
 } from './goods.steps.js';
 import { expect, test } from './harness.js';
 import { requestCount, signInByPassword } from './session.steps.js';
@@ -87,6 +89,21 @@ test('a company without areas locates the device and shows the district', async 
   await areaIndicator(page, '西湖区').click();
   await expect.poll(() => sent.length).toBe(2);
   await expect(page.getByRole('dialog', { name: '请选择服务区域' })).toHaveCount(0);
+});
+
+test('a geocoder on the app’s own origin gets no cookie', async ({ page, context, server }) => {
+  await context.grantPermissions(['geolocation'], { origin: BUILD_GEOCODER_ORIGIN });
+  await context.setGeolocation(HANGZHOU);
+  await serveOnGeocoderOrigin(page, server);
+  const sent = await routeGeocoder(page, server);
+  await page.addInitScript(() => localStorage.setItem('userFirstEnter', 'false'));
+  await page.goto(`${BUILD_GEOCODER_ORIGIN}/`);
+  await signInByPassword(page, OTHER_MANAGER);
+  await page.getByRole('tab', { name: '分类' }).click();
+  await expect(areaIndicator(page, '西湖区')).toBeVisible();
+  // The session cookie is there for the origin, and stays with the app's own requests.
+  expect((await context.cookies(BUILD_GEOCODER_ORIGIN)).map((c) => c.name)).toContain('JSESSIONID');
+  expect(sent[0]!.requestHeaders).not.toHaveProperty('cookie');
 });
 
 test('a refused position shows the permission dialog and the common catalogue', async ({ page, server }) => {

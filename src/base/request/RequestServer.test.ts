@@ -384,7 +384,7 @@ describe('toFetchInit', () => {
     { runtime: 'a browser', browser: true, sent: { appEnum: 'ANDROID', token: 'T' } },
     { runtime: 'Node', browser: false, sent: headers },
   ])('in $runtime sends $sent, with credentials', ({ browser, sent }) => {
-    expect(toFetchInit('POST', headers, '{}', browser)).toEqual({
+    expect(toFetchInit('POST', headers, '{}', { browser })).toEqual({
       method: 'POST',
       headers: sent,
       body: '{}',
@@ -392,10 +392,13 @@ describe('toFetchInit', () => {
     });
   });
 
-  it('sends no cookies with a header set that has no session (an outside service)', () => {
-    expect(toFetchInit('GET', {}, undefined, true)).toMatchObject({
+  it.each([
+    { name: 'a header set without session (an upload)', cookies: true, credentials: 'same-origin' },
+    { name: 'an outside service', cookies: false, credentials: 'omit' },
+  ])('sends with $name the cookies "$credentials"', ({ cookies, credentials }) => {
+    expect(toFetchInit('GET', {}, undefined, { browser: true, cookies })).toMatchObject({
       headers: {},
-      credentials: 'same-origin',
+      credentials,
     });
   });
 });
