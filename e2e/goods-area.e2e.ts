@@ -1,5 +1,7 @@
+import type { Page, Route } from '@playwright/test';
 import {
   areaIndicator,
+  BUILD_GEOCODER_ORIGIN,
   cate,
   grantPosition,
   HANGZHOU,
@@ -9,12 +11,22 @@ import {
   postedBodies,
   routeGeocoder,
   SHAOXING,
+  serveOnGeocoderOrigin,
 } from './goods.steps.js';
 import { expect, test } from './harness.js';
-import { requestCount, signInByPassword } from './session.steps.js';
-import { SALESMAN } from './shell.steps.js';
+import { requestCount, signInByPassword, toast } from './session.steps.js';
+import { MANAGER, SALESMAN } from './shell.steps.js';
 
 const CATEGORIES = '/app/commodity/queryCommodityCategory';
+const COMPANY_SALES = '/app/serviceCompany/queryCompanySales';
+const PRODUCTS = '/app/commodity/queryCommodity';
+
+async function signOut(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('button', { name: '退出', exact: true }).click();
+}
 
 test('a salesman chooses between his company’s two areas and the categories follow', async ({
   page,
@@ -89,6 +101,21 @@ test('a company without areas locates the device and shows the district', async 
   await expect(page.getByRole('dialog', { name: '请选择服务区域' })).toHaveCount(0);
 });
 
+test('a geocoder on the app’s own origin gets no cookie', async ({ page, context, server }) => {
+  await context.grantPermissions(['geolocation'], { origin: BUILD_GEOCODER_ORIGIN });
+  await context.setGeolocation(HANGZHOU);
+  await serveOnGeocoderOrigin(page, server);
+  const sent = await routeGeocoder(page, server);
+  await page.addInitScript(() => localStorage.setItem('userFirstEnter', 'false'));
+  await page.goto(`${BUILD_GEOCODER_ORIGIN}/`);
+  await signInByPassword(page, OTHER_MANAGER);
+  await page.getByRole('tab', { name: '分类' }).click();
+  await expect(areaIndicator(page, '西湖区')).toBeVisible();
+  // The session cookie is there for the origin, and stays with the app's own requests.
+  expect((await context.cookies(BUILD_GEOCODER_ORIGIN)).map((c) => c.name)).toContain('JSESSIONID');
+  expect(sent[0]!.requestHeaders).not.toHaveProperty('cookie');
+});
+
 test('a refused position shows the permission dialog and the common catalogue', async ({ page, server }) => {
   const sent = await routeGeocoder(page, server);
   const bodies = postedBodies(page, CATEGORIES);
@@ -139,10 +166,7 @@ test('after a salesman signs out, a person of a company without areas gets none 
   const bodies = postedBodies(page, CATEGORIES);
   await openCatalogue(page, SALESMAN);
   await expect(areaIndicator(page, '西湖区')).toBeVisible();
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: '设置' }).click();
-  await page.getByRole('button', { name: '退出登录' }).click();
-  await page.getByRole('button', { name: '退出', exact: true }).click();
+  await signOut(page);
 
   await signInByPassword(page, OTHER_MANAGER);
   await page.getByRole('tab', { name: '分类' }).click();
@@ -153,4 +177,39 @@ test('after a salesman signs out, a person of a company without areas gets none 
   await expect(level1(page).getByRole('tab', { name: '酒水饮料' })).toBeVisible();
   await expect(cate(page).getByRole('button', { name: '定位' })).toBeVisible();
   expect(bodies.at(-1)).toEqual({});
+});
+
+test.describe('the next person’s areas do not wait for her company’s reply', () => {
+  const failure = { jessionId: null, token: null, success: false, msg: '服务器繁忙', code: null, obj: null };
+  // The slow reply is held until the search has been made.
+  const replies: Array<{ name: string; answer: (route: Route, held: Promise<void>) => Promise<void> }> = [
+    { name: 'failing', answer: (route) => route.fulfill({ json: failure }) },
+    { name: 'slow', answer: (route, held) => held.then(() => route.continue()) },
+  ];
+  for (const { name, answer } of replies) {
+    test(`a ${name} reply: no request carries the previous person’s area`, async ({ page }) => {
+      await openCatalogue(page, MANAGER);
+      await expect(areaIndicator(page, '西湖区')).toBeVisible();
+      await signOut(page);
+
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route(`**${COMPANY_SALES}`, (route) => answer(route, held));
+      const bodies = postedBodies(page, CATEGORIES);
+      const products = postedBodies(page, PRODUCTS);
+      await signInByPassword(page, OTHER_MANAGER);
+      await page.getByRole('tab', { name: '分类' }).click();
+      await expect(cate(page).getByRole('button', { name: '定位' })).toBeVisible();
+      await expect(areaIndicator(page, '西湖区')).toHaveCount(0);
+      await page.getByRole('button', { name: '搜索商品' }).click();
+      await page.getByRole('textbox', { name: '搜索' }).fill('清溪');
+      await expect(page.getByRole('list', { name: '商品' })).toContainText('清溪经典');
+      release();
+      expect(products.map((body) => body.companySales)).toEqual([undefined]);
+      expect(bodies.every((body) => body.companySales === undefined)).toBe(true);
+      await expect(toast(page, '该服务区域不属于您的公司')).toHaveCount(0);
+    });
+  }
 });

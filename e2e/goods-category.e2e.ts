@@ -115,6 +115,30 @@ test('the pull texts name the category a pull moves to', async ({ page }) => {
   await cdp.detach();
 });
 
+test('a failed brand load leaves the grid empty and pull-up off until another category is chosen', async ({
+  page,
+}) => {
+  let fail = true;
+  await page.route(`**${BRANDS}`, (route) =>
+    fail
+      ? route.fulfill({ json: { success: false, msg: '品牌暂不可用', code: null, obj: null } })
+      : route.continue(),
+  );
+  await openCatalogue(page, MANAGER);
+  const failed = page.getByRole('alert').filter({ hasText: '品牌暂不可用' });
+  await expect(failed).toBeVisible();
+  await expect(failed).toBeHidden();
+  await expect(cate(page).getByText('亲，没有可选品牌哟~')).toHaveCount(0);
+  await expect(brands(page)).toHaveCount(0);
+  await dragGrid(page, -300);
+  await dragGrid(page, -300);
+  await expectSelected(level2(page), '饮用水');
+
+  fail = false;
+  await level2(page).getByRole('tab', { name: '碳酸饮料' }).click();
+  await expect(brands(page).getByRole('button')).toHaveText(['气泡工坊', '橙色时光']);
+});
+
 test('a failed category load offers 刷新', async ({ page }) => {
   let fail = true;
   await page.route('**/app/commodity/queryCommodityCategory', (route) =>

@@ -4,8 +4,9 @@ import { signIn } from './shell.steps.js';
 import { fingerDrag } from './touch.steps.js';
 
 export const OTHER_MANAGER = '13900139001';
-/** The address the demo build sends reverse geocoding to (.env). */
-const BUILD_GEOCODER = 'http://127.0.0.1:8080/reverse_geocoding/v3/';
+/** The origin of the address the demo build sends reverse geocoding to (.env). */
+export const BUILD_GEOCODER_ORIGIN = 'http://127.0.0.1:8080';
+const BUILD_GEOCODER = `${BUILD_GEOCODER_ORIGIN}/reverse_geocoding/v3/`;
 
 export const HANGZHOU = { latitude: 30.26, longitude: 120.13 };
 export const SHAOXING = { latitude: 29.99, longitude: 120.58 };
@@ -45,6 +46,17 @@ export async function routeGeocoder(page: Page, server: StandIn): Promise<Geocod
     });
   });
   return sent;
+}
+
+/**
+ * Serves the app from the build's geocoding origin, passing every request on to the test's own
+ * stand-in, so that the geocoder shares the app's origin. Register it before `routeGeocoder`.
+ */
+export async function serveOnGeocoderOrigin(page: Page, server: StandIn): Promise<void> {
+  await page.route(`${BUILD_GEOCODER_ORIGIN}/**`, async (route) => {
+    const { pathname, search } = new URL(route.request().url());
+    await route.fulfill({ response: await route.fetch({ url: `${server.url}${pathname}${search}` }) });
+  });
 }
 
 /** The JSON bodies posted to `path` so far. */

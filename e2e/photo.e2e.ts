@@ -97,9 +97,8 @@ test('the photo viewer counts, swipes and closes', async ({ page }) => {
   await expect(page.getByRole('heading', { name: '照片' })).toBeVisible();
 });
 
-test('an upload goes from a worker with the files, the large one reduced, and without the common headers', async ({
-  page,
-}) => {
+/** Answers uploads with two stored files; gives the last upload request and its form. */
+async function routeUpload(page: Page) {
   let upload: Request | null = null;
   await page.route(`${kitOrigin}/file/uploadfile`, (route) => {
     upload = route.request();
@@ -110,18 +109,32 @@ test('an upload goes from a worker with the files, the large one reduced, and wi
     }));
     return route.fulfill({ json: { jessionId: null, token: null, success: true, msg: '', code: null, obj } });
   });
+  return async () => {
+    const request = upload as unknown as Request;
+    const headers = await request.allHeaders();
+    const form = await new Response(new Uint8Array(request.postDataBuffer()!), {
+      headers: { 'content-type': headers['content-type']! },
+    }).formData();
+    return { headers, form };
+  };
+}
+
+async function upload(page: Page) {
+  await page.getByRole('button', { name: '上传' }).click();
+  await expect(page.getByText('上传结果：成功 http://cdn.test/1.jpg,http://cdn.test/2.jpg')).toBeVisible();
+}
+
+test('an upload goes from a worker with the files, the large one reduced, and without the common headers', async ({
+  page,
+}) => {
+  const uploaded = await routeUpload(page);
   await agreeOnce(page);
   await addPhoto(page, 'small.png', solidPng(40, 30));
   await addPhoto(page, 'large.png', solidPng(2400, 1200));
-  await page.getByRole('button', { name: '上传' }).click();
-  await expect(page.getByText('上传结果：成功 http://cdn.test/1.jpg,http://cdn.test/2.jpg')).toBeVisible();
+  await upload(page);
 
-  const request = upload as unknown as Request;
-  const headers = await request.allHeaders();
+  const { headers, form } = await uploaded();
   for (const name of ['token', 'appenum', 'appversion']) expect(headers).not.toHaveProperty(name);
-  const form = await new Response(new Uint8Array(request.postDataBuffer()!), {
-    headers: { 'content-type': headers['content-type']! },
-  }).formData();
   expect([...form.keys()]).toEqual(['serviceName', 'file', 'file']);
   expect(form.get('serviceName')).toBe('storeImageUrl');
   const [small, large] = form.getAll('file') as File[];
@@ -136,6 +149,30 @@ test('an upload goes from a worker with the files, the large one reduced, and wi
     width: 1600,
     height: 800,
   });
+});
+
+test('a large transparent picture is reduced on white', async ({ page }) => {
+  const uploaded = await routeUpload(page);
+  await agreeOnce(page);
+  await addPhoto(page, 'licence.png', solidPng(2400, 1800, [0, 0, 0, 0]));
+  await upload(page);
+
+  const file = (await uploaded()).form.get('file') as File;
+  expect(imageInfo(Buffer.from(await file.arrayBuffer()))).toMatchObject({ width: 1600, height: 1200 });
+  const corners = await page.evaluate(
+    async (bytes) => {
+      const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
+      const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      return [
+        [0, 0],
+        [800, 600],
+        [1599, 1199],
+      ].map(([x, y]) => [...context.getImageData(x!, y!, 1, 1).data]);
+    },
+    [...new Uint8Array(await file.arrayBuffer())],
+  );
+  for (const [r, g, b] of corners) expect(Math.min(r!, g!, b!)).toBeGreaterThan(245);
 });
 
 test('a refused upload shows the server message', async ({ page }) => {

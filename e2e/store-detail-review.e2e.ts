@@ -1,6 +1,14 @@
 import { expect, test } from './harness.js';
 import { toast } from './session.steps.js';
-import { STATISTICS_PATH, storePanel, storeTab } from './store.steps.js';
+import {
+  listsRestOn,
+  openGridEntry,
+  STATISTICS_PATH,
+  storePanel,
+  storesWhere,
+  storeTab,
+  swipeLists,
+} from './store.steps.js';
 import {
   firstStore,
   infoRow,
@@ -113,6 +121,34 @@ test('同意 sends the whole store as approved, closes the page and the store le
   await expect(
     storePanel(page, '待审核').getByRole('button', { name: new RegExp(String(store.name)) }),
   ).toHaveCount(0);
+});
+
+test('a store approved in 待审核 is among the rows of the 审核通过 tab built before', async ({
+  page,
+  server,
+}) => {
+  const store = firstStore(server, "approval_status = '0'");
+  await openGridEntry(page, '门店审核');
+  await storeTab(page, '审核通过').click();
+  const passed = storePanel(page, '审核通过');
+  await expect(passed.getByRole('button').first()).toBeVisible();
+  await expect(passed.getByRole('button', { name: new RegExp(String(store.name)) })).toHaveCount(0);
+  await storeTab(page, '待审核').click();
+  await listsRestOn(page, 0);
+  await storePanel(page, '待审核')
+    .getByRole('button', { name: new RegExp(String(store.name)) })
+    .click();
+  await page.getByRole('button', { name: '同意' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('heading', { name: '门店详情' })).toHaveCount(0);
+  const passedNow = storesWhere(server.db, "approval_status IN ('1', '3')");
+  // The newest waiting store comes within the passed tab's first page of 20.
+  expect(passedNow.findIndex((row) => row.id === store.id)).toBeLessThan(20);
+  await expect(storeTab(page, '审核通过')).toHaveText(`审核通过(${passedNow.length})`);
+
+  await swipeLists(page, 'left');
+  await expect(storeTab(page, '审核通过')).toHaveAttribute('aria-selected', 'true');
+  await expect(passed.getByRole('button', { name: new RegExp(String(store.name)) })).toBeVisible();
 });
 
 test('拒绝 asks for the reason and sends it with the refusal', async ({ page, server }) => {

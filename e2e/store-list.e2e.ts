@@ -90,7 +90,10 @@ test('唤醒门店 shows one list of the stores to win back', async ({ page, ser
   expect(lists[0]).toMatchObject({ approvalStatus: null, enterpriseType: 1 });
 });
 
-test('a tab loads when first shown, and a swipe back does not load it again', async ({ page, server }) => {
+test('a tab loads when first shown, and its first page again whenever it comes back into view', async ({
+  page,
+  server,
+}) => {
   const lists = recordBodies(page, LIST_PATH);
   await openGridEntry(page, '门店审核');
   await expect.poll(() => lists.length).toBe(1);
@@ -118,16 +121,22 @@ test('a tab loads when first shown, and a swipe back does not load it again', as
   await expect.poll(() => lists.map((b) => b.approvalStatus)).toEqual([0, 2, 1]);
   await listsRestOn(page, 1);
 
-  // The next swipe back reaches the waiting tab, loaded before: it is not asked for again.
+  // The next swipe back reaches the waiting tab, loaded before: its first page is asked for again.
   await swipeLists(page, 'right');
   await expect(storeTab(page, '待审核')).toHaveAttribute('aria-selected', 'true');
   await listsRestOn(page, 0);
-  await page.waitForTimeout(300);
-  expect(lists.map((b) => b.approvalStatus)).toEqual([0, 2, 1]);
+  await expect
+    .poll(() => lists.map((b) => [b.approvalStatus, b.page]))
+    .toEqual([
+      [0, 1],
+      [2, 1],
+      [1, 1],
+      [0, 1],
+    ]);
 
-  // A tap on a title that was loaded before reloads it.
+  // A tap on a title that was loaded before reloads it too.
   await storeTab(page, '审核未通过').click();
-  await expect.poll(() => lists.map((b) => b.approvalStatus)).toEqual([0, 2, 1, 2]);
+  await expect.poll(() => lists.map((b) => b.approvalStatus)).toEqual([0, 2, 1, 0, 2]);
 });
 
 test('a store opened and closed again leaves the filter, the loaded pages and the scroll position as they were', async ({

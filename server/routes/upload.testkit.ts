@@ -21,18 +21,21 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
-/** A real PNG of one colour, `width` × `height`, that browsers and the server both read. */
+/**
+ * A real PNG of one colour, `width` × `height`, that browsers and the server both read; a colour
+ * with a fourth (alpha) value makes it an RGBA picture.
+ */
 export function solidPng(
   width: number,
   height: number,
-  rgb: [number, number, number] = [214, 0, 17],
+  colour: [number, number, number] | [number, number, number, number] = [214, 0, 17],
 ): Buffer {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB
-  const row = Buffer.alloc(1 + width * 3);
-  for (let x = 0; x < width; x++) row.set(rgb, 1 + x * 3);
+  ihdr.set([8, colour.length === 4 ? 6 : 2, 0, 0, 0], 8); // 8 bits, RGBA or RGB
+  const row = Buffer.alloc(1 + width * colour.length);
+  for (let x = 0; x < width; x++) row.set(colour, 1 + x * colour.length);
   const pixels = Buffer.concat(Array.from({ length: height }, () => row));
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),

@@ -134,7 +134,9 @@ export class CategoryNotifier extends BaseChangeNotifier {
       return;
     }
     const result = await CategoryServer.getInstance().getBrandSeriesList(category.id);
-    if (result.success) category.brandSeriesList = result.obj;
+    // Failed (the request layer has shown the toast): still waiting, so no "no brands" and no pull-up.
+    if (!result.success) return;
+    category.brandSeriesList = result.obj;
     // A slow reply for a category left meanwhile must not end the wait for the one shown now.
     if (category !== this.getSelectedCategoryFromLevel2(this.selectedLevel2Index)) return;
     this.isGettingBrand = false;

@@ -145,7 +145,8 @@ export class LocationPresenter {
       'coordtype=gcj02ll',
       `location=${position.latitude},${position.longitude}`,
     ].join('&');
-    const client = await this.requests.getDio(false, { headers: {} });
+    // No cookie of ours goes to the geocoder, also where it shares the app's origin.
+    const client = await this.requests.getDio(false, { headers: {}, cookies: false });
     const reply = await client.get(`${AppConfig.geocoderUrl}${GEOCODER_PATH}?${query}`);
     LogUtil.i(`从百度反转的地址：${reply.body}`);
     if (StringUtil.isBlank(reply.body)) return '';

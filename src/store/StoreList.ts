@@ -2,10 +2,8 @@ import { AbstractRefreshWidget } from '@/base/list/AbstractRefreshWidget';
 import { Loading } from '@/base/ui/Loading';
 import { openStoreInfo } from './openStoreInfo';
 import type { StoreModel } from './StoreModel';
-import { type StoreCriteria, type StoreManageMode, StoreNotifier } from './StoreNotifier';
+import { type StoreManageMode, StoreNotifier } from './StoreNotifier';
 import { StoreServer } from './StoreServer';
-
-const criteriaKey = (c: StoreCriteria) => JSON.stringify([c.beginDate, c.endDate, c.search, c.salesman?.id]);
 
 /** Whether a store (as a detail page hands it back) still belongs in the list of a tab. */
 export function belongsToTab(store: StoreModel, tabIndex: number | null): boolean {
@@ -29,24 +27,15 @@ export class StoreList {
   readonly notifier = new StoreNotifier();
   readonly list: AbstractRefreshWidget<StoreModel>;
   built = false;
-  private loadedWith: string | null = null;
 
   constructor(
     readonly tabIndex: number | null,
     readonly mode: StoreManageMode,
   ) {
-    this.list = new AbstractRefreshWidget(async (page) => {
-      const criteria = criteriaKey(this.notifier);
-      const result = await this.notifier.queryStoreInfoListFromServer(page, tabIndex, mode);
-      // A pull-down counts too; a failed first page leaves the rows of the criteria before.
-      if (page === 1 && result.success) this.loadedWith = criteria;
-      return result;
-    }, Loading);
-  }
-
-  /** Whether its rows were loaded under other criteria than its notifier holds now. */
-  get isStale(): boolean {
-    return this.loadedWith !== criteriaKey(this.notifier);
+    this.list = new AbstractRefreshWidget(
+      (page) => this.notifier.queryStoreInfoListFromServer(page, tabIndex, mode),
+      Loading,
+    );
   }
 
   /** Marks the list built and loads its first page; a list built before stays as it is. */

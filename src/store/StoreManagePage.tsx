@@ -42,7 +42,7 @@ export function StoreManagePage({ tabIndex = 0, mode = 0 }: { tabIndex?: number;
   const tapTarget = useRef<number | null>(null);
 
   const tapTab = (index: number) => {
-    state.changeTab(index, { tapped: true });
+    state.changeTab(index);
     const pages = pagesRef.current;
     if (!pages || Math.round(pages.scrollLeft / pages.clientWidth) === index) return;
     tapTarget.current = index;
@@ -59,7 +59,7 @@ export function StoreManagePage({ tabIndex = 0, mode = 0 }: { tabIndex?: number;
         if (index === tapTarget.current) tapTarget.current = null;
         return;
       }
-      state.changeTab(index, { tapped: false });
+      state.changeTab(index);
     }, SWIPE_SETTLED_MS);
   };
 

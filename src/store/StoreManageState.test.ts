@@ -102,7 +102,7 @@ describe('StoreManageState', () => {
       begin: '2024-01-01',
     });
 
-    state.changeTab(2, { tapped: false });
+    state.changeTab(2);
     await settle();
     expect(listRequests().at(-1)).toMatchObject({ approvalStatus: 2, search: '便利', end: '2024-01-31' });
   });
@@ -116,31 +116,32 @@ describe('StoreManageState', () => {
     expect(listCalls).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['a swipe back to a loaded tab', { tapped: false }, false, 2],
-    ['a tap on a loaded tab', { tapped: true }, false, 3],
-    ['a swipe back after the filter changed', { tapped: false }, true, 4],
-  ])('reloads on %s: %s', async (_case, how, refilter, requests) => {
+  it('reloads the first page of a tab built before each time it comes into view again', async () => {
     const { state } = await started(0);
-    state.changeTab(1, { tapped: true });
+    state.changeTab(1);
     await settle();
-    if (refilter) await state.applyFilter(filter);
+    state.changeTab(0);
     await settle();
-    state.changeTab(0, how);
+    state.changeTab(1);
     await settle();
-    expect(listCalls).toHaveBeenCalledTimes(requests);
+    expect(listRequests().map((r) => [r.approvalStatus, r.page])).toEqual([
+      [0, 1],
+      [1, 1],
+      [0, 1],
+      [1, 1],
+    ]);
   });
 
   it('asks again on a swipe back to a tab whose reload under a new filter failed', async () => {
     const { state } = await started(0);
-    state.changeTab(1, { tapped: true });
+    state.changeTab(1);
     await settle();
     listCalls.mockResolvedValueOnce(failed());
     await state.applyFilter(filter);
     await settle();
-    state.changeTab(0, { tapped: false });
+    state.changeTab(0);
     await settle();
-    state.changeTab(1, { tapped: false });
+    state.changeTab(1);
     await settle();
     expect(listRequests().map((r) => [r.approvalStatus, r.search])).toEqual([
       [0, null],

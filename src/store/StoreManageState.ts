@@ -58,15 +58,16 @@ export class StoreManageState extends BaseChangeNotifier {
 
   /**
    * Another tab was chosen. A tab seen for the first time loads as it is built; one seen before
-   * reloads when its title was tapped or its rows are of other criteria, not on a mere swipe back.
+   * reloads its first page in the background, since a review on another tab may have moved a store
+   * into it (its count is fresh already).
    */
-  changeTab(index: number, { tapped }: { tapped: boolean }): void {
+  changeTab(index: number): void {
     if (index === this.typeIndex || !this.tabLists[index]) return;
     this.typeIndex = index;
     const list = this.tabLists[index]!;
     if (this.currentFilter) copyCriteria(list.notifier, this.currentFilter);
     if (!list.built) list.build();
-    else if (tapped || list.isStale) void list.reload();
+    else void list.reload();
     this.notifyListeners();
   }
 

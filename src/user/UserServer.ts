@@ -14,7 +14,7 @@ import { LogUtil } from '@/base/util/LogUtil';
 import { StringUtil } from '@/base/util/StringUtil';
 import { MenuInfoModel } from './MenuInfoModel';
 import { RoleModel } from './RoleModel';
-import { SalesAreaModel } from './SalesAreaModel';
+import { SalesAreaModel, setCurrentSalesArea } from './SalesAreaModel';
 import { UserManageLocalDataStorage } from './UserManageLocalDataStorage';
 
 /** Identifies this client to the server on every sign-in. */
@@ -103,7 +103,11 @@ export class UserServer extends RequestServer {
       UserModel.fromJson,
       { objNonNull: false },
     );
-    if (result.success && result.obj) await UserLocalDataStorage.saveUser(result.obj);
+    if (result.success && result.obj) {
+      // The area of the one signed in before may belong to another company.
+      setCurrentSalesArea(null);
+      await UserLocalDataStorage.saveUser(result.obj);
+    }
     return result;
   }
 
@@ -129,9 +133,11 @@ export class UserServer extends RequestServer {
     return result;
   }
 
-  /** Ends the session on the server. */
-  logout(): Promise<RequestResultModel> {
-    return this.requestFuture('/login/invalidate', {});
+  /** Ends the session on the server; the sales area goes with it. */
+  async logout(): Promise<RequestResultModel> {
+    const result = await this.requestFuture('/login/invalidate', {});
+    if (result.success) setCurrentSalesArea(null);
+    return result;
   }
 
   /** The account is always the signed-in one, so "id" stays null. */

@@ -22,7 +22,7 @@ function asJpegName(name: string): string {
 
 /**
  * A large photo redrawn as a JPEG with its long side at `MAX_PHOTO_SIDE`, turned upright as its
- * orientation tag says; anything else as it is. Runs where OffscreenCanvas exists (the upload
+ * orientation tag says, transparent parts white; anything else as it is. Runs where OffscreenCanvas exists (the upload
  * worker); without it, or for a file that is no decodable picture, the file goes as it is and
  * the server judges it.
  */
@@ -40,6 +40,9 @@ export async function reducePhoto(photo: PhotoFile): Promise<PhotoFile> {
     const canvas = new OffscreenCanvas(size.width, size.height);
     const context = canvas.getContext('2d');
     if (!context) return photo;
+    // JPEG has no transparency: transparent parts would come out black without a white ground.
+    context.fillStyle = '#fff';
+    context.fillRect(0, 0, size.width, size.height);
     context.imageSmoothingQuality = 'high';
     context.drawImage(bitmap, 0, 0, size.width, size.height);
     const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: JPEG_QUALITY });

@@ -22,12 +22,13 @@ const inBrowser = () => typeof document !== 'undefined';
 /**
  * The fetch options for one request. In a browser the "Cookie" header is dropped and the request
  * carries the cookies of the server's origin instead: the server sets the session there itself.
+ * `cookies` false sends none at all, not even to the page's own origin (an outside service).
  */
 export function toFetchInit(
   method: 'GET' | 'POST',
   headers: Record<string, string>,
   body: string | FormData | undefined,
-  browser = inBrowser(),
+  { browser = inBrowser(), cookies = true }: { browser?: boolean; cookies?: boolean } = {},
 ): RequestInit {
   const sent = { ...headers };
   const cookieHeader = Object.keys(sent).find((name) => name.toLowerCase() === 'cookie');
@@ -36,7 +37,7 @@ export function toFetchInit(
     method,
     headers: sent,
     body,
-    credentials: cookieHeader ? 'include' : 'same-origin',
+    credentials: !cookies ? 'omit' : cookieHeader ? 'include' : 'same-origin',
   };
 }
 
@@ -45,14 +46,18 @@ export function toFetchInit(
  * set, so that requests under way at the same time never send each other's headers.
  */
 export class HttpClient {
-  /** `logging`: log requests, reply headers and transport errors; never reply bodies. */
+  /**
+   * `logging`: log requests, reply headers and transport errors; never reply bodies. `cookies`
+   * false: the browser sends no cookies with these requests.
+   */
   constructor(
     private readonly logging: boolean,
     readonly headers: Readonly<Record<string, string>> = {},
+    readonly cookies = true,
   ) {}
 
-  withHeaders(headers: Record<string, string>): HttpClient {
-    return new HttpClient(this.logging, { ...headers });
+  withHeaders(headers: Record<string, string>, { cookies = true } = {}): HttpClient {
+    return new HttpClient(this.logging, { ...headers }, cookies);
   }
 
   post(url: string, body: unknown): Promise<HttpReply> {
@@ -83,7 +88,7 @@ export class HttpClient {
       ].join('\n'),
     );
     try {
-      const response = await fetch(url, toFetchInit(method, headers, body));
+      const response = await fetch(url, toFetchInit(method, headers, body, { cookies: this.cookies }));
       this.log(
         () =>
           `${response.status} ${redactUrl(url)}\nheaders: ${JSON.stringify(redactHeaders(response.headers))}`,

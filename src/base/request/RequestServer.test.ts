@@ -315,6 +315,28 @@ describe('request headers', () => {
     expect(headersOf(1).token).toBe(sent);
   });
 
+  it.each([
+    { name: 'characters outside Latin-1', hostile: '令牌' },
+    { name: 'a line break', hostile: 'R2\r\nX-Evil: 1' },
+  ])(
+    'keeps the last session id and token over ones with $name, and later requests go out',
+    async ({ hostile }) => {
+      const { server, signIn, RequestServer, toasts } = await start();
+      await signIn('U1');
+      nextReplies.push(
+        { body: envelope({ jessionId: 'S1', token: 'R1' }) },
+        { body: envelope({ jessionId: hostile, token: hostile }) },
+      );
+      await server.requestFuture('/app/test', {});
+      await server.requestFuture('/app/test', {});
+      expect([RequestServer.sessionId, RequestServer.responseToken]).toEqual(['S1', 'R1']);
+      await server.requestFuture('/app/test', {});
+      expect(received).toHaveLength(3);
+      expect(headersOf(2).token).toBe('R1');
+      expect(toasts).toEqual([]);
+    },
+  );
+
   it('keeps session id and token when a reply cannot be parsed', async () => {
     const { server, signIn, RequestServer } = await start();
     await signIn('U1');
@@ -362,7 +384,7 @@ describe('toFetchInit', () => {
     { runtime: 'a browser', browser: true, sent: { appEnum: 'ANDROID', token: 'T' } },
     { runtime: 'Node', browser: false, sent: headers },
   ])('in $runtime sends $sent, with credentials', ({ browser, sent }) => {
-    expect(toFetchInit('POST', headers, '{}', browser)).toEqual({
+    expect(toFetchInit('POST', headers, '{}', { browser })).toEqual({
       method: 'POST',
       headers: sent,
       body: '{}',
@@ -370,10 +392,13 @@ describe('toFetchInit', () => {
     });
   });
 
-  it('sends no cookies with a header set that has no session (an outside service)', () => {
-    expect(toFetchInit('GET', {}, undefined, true)).toMatchObject({
+  it.each([
+    { name: 'a header set without session (an upload)', cookies: true, credentials: 'same-origin' },
+    { name: 'an outside service', cookies: false, credentials: 'omit' },
+  ])('sends with $name the cookies "$credentials"', ({ cookies, credentials }) => {
+    expect(toFetchInit('GET', {}, undefined, { browser: true, cookies })).toMatchObject({
       headers: {},
-      credentials: 'same-origin',
+      credentials,
     });
   });
 });

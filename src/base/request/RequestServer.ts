@@ -45,10 +45,13 @@ export class RequestServer {
   static responseToken: string | null = null;
   private static client: HttpClient | null = null;
 
-  /** The shared client with the headers of the next request: the default set unless `headers` is given. */
+  /**
+   * The shared client with the headers of the next request: the default set unless `headers` is
+   * given; `cookies` false for a service that must not get the browser's cookies.
+   */
   async getDio(
     needToken: boolean,
-    { headers }: { headers?: Record<string, string> } = {},
+    { headers, cookies = true }: { headers?: Record<string, string>; cookies?: boolean } = {},
   ): Promise<HttpClient> {
     RequestServer.client ??= new HttpClient(!AppConfig.isRelease);
     const set: Record<string, string> = headers
@@ -59,7 +62,7 @@ export class RequestServer {
           appVersion: AppConfig.isRelease ? AppConfig.appVersionName : DEBUG_APP_VERSION,
         };
     if (needToken) set.token = RequestServer.tokenHeader();
-    return RequestServer.client.withHeaders(set);
+    return RequestServer.client.withHeaders(set, { cookies });
   }
 
   private static tokenHeader(): string {

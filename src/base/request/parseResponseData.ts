@@ -25,8 +25,15 @@ export function parseResponseData(reply: HttpReply, state: RequestLayerState): R
     LogUtil.e(() => `数据解析错误------${error}\n->response json=${redactJsonText(reply.body)}`);
     return exceptionRequestResult();
   }
-  if (StringUtil.isNotBlank(result.jessionId)) state.sessionId = result.jessionId;
-  state.responseToken = result.token;
+  // A value fetch cannot put in a header would make every later request throw: the last one stays.
+  if (StringUtil.isNotBlank(result.jessionId) && fitsHeader(result.jessionId))
+    state.sessionId = result.jessionId;
+  if (result.token === null || fitsHeader(result.token)) state.responseToken = result.token;
   if (!result.success && result.msg === '') result.msg = NETWORK_FAILURE_MSG;
   return result;
+}
+
+/** Latin-1 without NUL, CR or LF: what a fetch header value may hold. */
+function fitsHeader(value: string): boolean {
+  return /^[^\0\r\n\u0100-\uffff]*$/.test(value);
 }

@@ -90,6 +90,12 @@ describe('NumberUtil', () => {
     [' +8 ', 800],
     ['-1.5', -150],
     ['12.555', 1255.5],
+    ['0.001', 0.1],
+    ['0.0000000000000000001', 1e-17],
+    // Too long for a number: sent, they would arrive rounded, so they are refused instead.
+    ['124.0000000000000001', null],
+    ['130.049999999999999999', null],
+    ['123456789012345678.9', null],
     ['-', null],
     ['+', null],
     ['12.', null],

@@ -57,11 +57,14 @@ export const NumberUtil = {
 
   /**
    * A price typed in yuan times 100, exactly, keeping any part of a fen for the server to judge:
-   * "12.5" → 1250, ".5" → 50, "10.03" → 1003. Null for anything but a number (a lone sign too).
+   * "12.5" → 1250, ".5" → 50, "10.03" → 1003. Null for anything but a number (a lone sign too),
+   * and for a product no JSON number carries as it is (124.0000000000000001 would go out as 12400).
    */
   yuanToExactFen(text: string | null | undefined): number | null {
     const trimmed = text?.trim() ?? '';
     if (!signedNumberPattern.test(trimmed)) return null;
-    return new Big(trimmed.replace(/^\+/, '')).times(100).toNumber();
+    const fen = new Big(trimmed.replace(/^\+/, '')).times(100);
+    const sent = fen.toNumber();
+    return new Big(sent).eq(fen) ? sent : null;
   },
 };
