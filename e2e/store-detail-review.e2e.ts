@@ -146,6 +146,8 @@ test('a store approved in 待审核 is among the rows of the 审核通过 tab bu
   expect(passedNow.findIndex((row) => row.id === store.id)).toBeLessThan(20);
   await expect(storeTab(page, '审核通过')).toHaveText(`审核通过(${passedNow.length})`);
 
+  // Touches wait until the detail has finished closing: until then they reach no page.
+  await expect(page.locator('.route-leaving')).toHaveCount(0);
   await swipeLists(page, 'left');
   await expect(storeTab(page, '审核通过')).toHaveAttribute('aria-selected', 'true');
   await expect(passed.getByRole('button', { name: new RegExp(String(store.name)) })).toBeVisible();
