@@ -4,6 +4,7 @@ import type { ProvinceCityModel } from '@/area/ProvinceCityModel';
 import { pageStack } from '@/base/nav/PageStack';
 import { useRoute } from '@/base/nav/RouteContext';
 import { px } from '@/base/ui/ScreenSize';
+import { useModalFocus } from '@/base/ui/useModalFocus';
 
 /** One level of the picker's answer. */
 export interface AreaChoice {
@@ -18,6 +19,7 @@ export interface PickedArea {
 }
 
 const LEVELS = 3;
+const TITLE = '请选择所属区域';
 const optionsCache = new WeakMap<ProvinceCityModel, CascadePickerOption[]>();
 
 /** The table as the picker's three levels: provinces, their cities, the cities' districts. */
@@ -58,23 +60,26 @@ function AreaPicker({ table, selected }: { table: ProvinceCityModel | null; sele
   const route = useRoute();
   const options = useMemo(() => (table ? areaOptions(table) : []), [table]);
   const value = useMemo(() => (table ? areaPath(table, selected) : []), [table, selected]);
+  const focusRef = useModalFocus<HTMLDivElement>(!route.leaving);
   return (
-    <CascadePicker
-      title="请选择所属区域"
-      options={options}
-      defaultValue={value}
-      visible={!route.leaving}
-      getContainer={null}
-      style={{ height: px(400) }}
-      onConfirm={(_codes, extend) => {
-        const [province, city, county] = extend.items.map((item) =>
-          item ? { code: String(item.value), name: String(item.label) } : { code: '', name: '' },
-        );
-        const none = { code: '', name: '' };
-        route.close(province ? { province, city: city ?? none, county: county ?? none } : null);
-      }}
-      onClose={() => route.close()}
-    />
+    <div ref={focusRef} role="dialog" aria-modal="true" aria-label={TITLE} tabIndex={-1}>
+      <CascadePicker
+        title={TITLE}
+        options={options}
+        defaultValue={value}
+        visible={!route.leaving}
+        getContainer={null}
+        style={{ height: px(400) }}
+        onConfirm={(_codes, extend) => {
+          const [province, city, county] = extend.items.map((item) =>
+            item ? { code: String(item.value), name: String(item.label) } : { code: '', name: '' },
+          );
+          const none = { code: '', name: '' };
+          route.close(province ? { province, city: city ?? none, county: county ?? none } : null);
+        }}
+        onClose={() => route.close()}
+      />
+    </div>
   );
 }
 

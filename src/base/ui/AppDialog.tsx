@@ -7,6 +7,7 @@ import { EdgeInsetsPx } from './EdgeInsetsPx';
 import { CloseIcon } from './icons';
 import { BaseLocalImage } from './images';
 import { px } from './ScreenSize';
+import { useModalFocus } from './useModalFocus';
 
 /** Design px: 70 % of the 375 layout; a button is half of it, 40 high. */
 export const dialogWidth = 375 * 0.7;
@@ -71,6 +72,7 @@ export function AppDialog({
   showCloseButton = false,
 }: AppDialogProps) {
   const route = useRoute();
+  const focusRef = useModalFocus<HTMLDivElement>(!route.leaving);
   const dialog: DialogHandle = { close: () => route.close() };
   const hasNegative = negative.trim() !== '';
   const hasPositive = positive.trim() !== '';
@@ -123,8 +125,10 @@ export function AppDialog({
       bodyStyle={{ background: 'none' }}
     >
       <div
+        ref={focusRef}
         role="dialog"
         aria-modal="true"
+        tabIndex={-1}
         className="app-dialog"
         style={{ background: backgroundColor ?? 'var(--app-popup-background)' }}
       >
