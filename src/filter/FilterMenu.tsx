@@ -5,6 +5,7 @@ import { pageStack } from '@/base/nav/PageStack';
 import { useRoute } from '@/base/nav/RouteContext';
 import { SearchWidget } from '@/base/ui/inputRows';
 import { KeyboardUtil } from '@/base/ui/KeyboardUtil';
+import { PickerDialog } from '@/base/ui/PickerDialog';
 import { useModalFocus } from '@/base/ui/useModalFocus';
 import { DateTimeUtil } from '@/base/util/DateTimeUtil';
 
@@ -57,13 +58,12 @@ function DayPicker({
   onPicked: (day: Date) => void;
   onClose: () => void;
 }) {
-  const focusRef = useModalFocus<HTMLDivElement>(visible, onClose);
   const today = new Date();
   today.setHours(0, 0, 0, 0);
   // Nothing is drawn until the picker is first asked for.
   if (openings === 0) return null;
   return (
-    <div ref={focusRef} role="dialog" aria-modal="true" aria-label={title} tabIndex={-1}>
+    <PickerDialog open={visible} title={title} onEscape={onClose}>
       <DatePicker
         // A new picker each time, so it opens on today rather than on the last day shown.
         key={openings}
@@ -77,7 +77,7 @@ function DayPicker({
         onClose={onClose}
         getContainer={null}
       />
-    </div>
+    </PickerDialog>
   );
 }
 

@@ -3,8 +3,8 @@ import { useMemo } from 'react';
 import type { ProvinceCityModel } from '@/area/ProvinceCityModel';
 import { pageStack } from '@/base/nav/PageStack';
 import { useRoute } from '@/base/nav/RouteContext';
+import { PickerDialog } from '@/base/ui/PickerDialog';
 import { px } from '@/base/ui/ScreenSize';
-import { useModalFocus } from '@/base/ui/useModalFocus';
 
 /** One level of the picker's answer. */
 export interface AreaChoice {
@@ -60,9 +60,8 @@ function AreaPicker({ table, selected }: { table: ProvinceCityModel | null; sele
   const route = useRoute();
   const options = useMemo(() => (table ? areaOptions(table) : []), [table]);
   const value = useMemo(() => (table ? areaPath(table, selected) : []), [table, selected]);
-  const focusRef = useModalFocus<HTMLDivElement>(!route.leaving);
   return (
-    <div ref={focusRef} role="dialog" aria-modal="true" aria-label={TITLE} tabIndex={-1}>
+    <PickerDialog open={!route.leaving} title={TITLE}>
       <CascadePicker
         title={TITLE}
         options={options}
@@ -79,7 +78,7 @@ function AreaPicker({ table, selected }: { table: ProvinceCityModel | null; sele
         }}
         onClose={() => route.close()}
       />
-    </div>
+    </PickerDialog>
   );
 }
 

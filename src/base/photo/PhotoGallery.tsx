@@ -1,6 +1,6 @@
 import './photo.css';
 import { DotLoading, ImageViewer } from 'antd-mobile';
-import { type ReactNode, type RefObject, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useState } from 'react';
 import { useRoute } from '@/base/nav/RouteContext';
 import { CloseIcon } from '@/base/ui/icons';
 import { useModalFocus } from '@/base/ui/useModalFocus';
@@ -52,6 +52,10 @@ export function PhotoGallery({ addresses, name, index, counter, closeSize, class
   const focusRef = useModalFocus<HTMLElement>(!route.leaving);
   const first = Math.min(Math.max(index, 0), Math.max(addresses.length - 1, 0));
   const [position, setPosition] = useState(first);
+  // antd hides its mask, and with it the photos, from screen readers.
+  useEffect(() => {
+    focusRef.current?.querySelector('.photo-gallery-mask')?.removeAttribute('aria-hidden');
+  }, [focusRef]);
   return (
     <section
       ref={focusRef}

@@ -1,5 +1,6 @@
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { type RefObject, useContext, useEffect, useRef, useState } from 'react';
 import { pageStack } from '@/base/nav/PageStack';
+import { RouteContext } from '@/base/nav/RouteContext';
 
 /** The control that had the focus when each modal opened. */
 const openers = new WeakMap<Element, Element>();
@@ -29,9 +30,15 @@ export function useModalFocus<T extends HTMLElement>(
   onEscape: () => void = () => pageStack.back(),
 ): RefObject<T | null> {
   const ref = useRef<T>(null);
-  // Taken while drawing: by the time effects run, the page below may have turned inert and lost it.
-  const [opening, setOpening] = useState(() => ({ open, opener: document.activeElement }));
-  if (opening.open !== open) setOpening({ open, opener: open ? document.activeElement : opening.opener });
+  const routeOpener = useContext(RouteContext)?.opener ?? null;
+  // Taken while drawing: by the time effects run, the page below may have turned inert and lost
+  // it. A page drawn once its module has come has lost it already: then its route's opener.
+  const focused = () => {
+    const active = document.activeElement;
+    return active && active !== document.body ? active : routeOpener;
+  };
+  const [opening, setOpening] = useState(() => ({ open, opener: focused() }));
+  if (opening.open !== open) setOpening({ open, opener: open ? focused() : opening.opener });
   const { opener } = opening;
   const escapeAction = useRef(onEscape);
   useEffect(() => {
@@ -40,7 +47,7 @@ export function useModalFocus<T extends HTMLElement>(
   useEffect(() => {
     const element = ref.current;
     if (!open || !element) return;
-    if (opener && opener !== document.body) openers.set(element, opener);
+    if (opener) openers.set(element, opener);
     // A field that focused itself keeps the focus.
     if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
     const onKeyDown = (event: KeyboardEvent) => {
