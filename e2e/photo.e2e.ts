@@ -82,7 +82,7 @@ test('the photo viewer counts, swipes and closes', async ({ page }) => {
   for (const name of ['a.png', 'b.png', 'c.png']) await addPhoto(page, name, solidPng(300, 200));
   await thumbnail(page, 1).click();
   await sheet(page).getByRole('button', { name: '预览' }).click();
-  const viewer = page.getByRole('region', { name: '查看图片' });
+  const viewer = page.getByRole('dialog', { name: '查看图片' });
   const counter = viewer.locator('.photo-gallery-counter');
   await expect(counter).toHaveText('1/3  ', { useInnerText: true });
   await expect(viewer.locator('img').first()).toBeVisible();

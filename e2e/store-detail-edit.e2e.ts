@@ -164,7 +164,7 @@ test('view mode previews the photos in the gallery, which counts and swipes', as
   const store = firstStore(server, "approval_status IN ('1', '3') AND store_image_url LIKE '%,%,%'");
   await openStore(page, '门店管理', '审核通过', String(store.name));
   await page.getByRole('button', { name: '门店照片第1张' }).click();
-  const gallery = page.getByRole('region', { name: '查看图片' });
+  const gallery = page.getByRole('dialog', { name: '查看图片' });
   const counter = gallery.locator('.photo-gallery-counter');
   const total = String(store.store_image_url).split(',').length;
   await expect(counter).toHaveText(`1/${total}`);

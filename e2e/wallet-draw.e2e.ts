@@ -270,7 +270,7 @@ test('the withdrawal history lists every state and opens a detail, retrying a fa
   const sheet = page.getByRole('dialog', { name: '获取照片' });
   await expect(sheet.getByRole('button')).toHaveText(['预览', '取消']);
   await sheet.getByRole('button', { name: '预览' }).click();
-  const viewer = page.getByRole('region', { name: '查看图片' });
+  const viewer = page.getByRole('dialog', { name: '查看图片' });
   await expect(viewer.locator('img').first()).toHaveAttribute('src', /\/wallet\/demo\/fapiao\.svg/);
 });
 

@@ -5,6 +5,8 @@ import { pageStack } from '@/base/nav/PageStack';
 import { useRoute } from '@/base/nav/RouteContext';
 import { SearchWidget } from '@/base/ui/inputRows';
 import { KeyboardUtil } from '@/base/ui/KeyboardUtil';
+import { PickerDialog } from '@/base/ui/PickerDialog';
+import { useModalFocus } from '@/base/ui/useModalFocus';
 import { DateTimeUtil } from '@/base/util/DateTimeUtil';
 
 /** Where a menu opens: it hangs from the anchor's bottom edge, at most `height` tall. */
@@ -61,18 +63,21 @@ function DayPicker({
   // Nothing is drawn until the picker is first asked for.
   if (openings === 0) return null;
   return (
-    <DatePicker
-      // A new picker each time, so it opens on today rather than on the last day shown.
-      key={openings}
-      visible={visible}
-      title={title}
-      precision="day"
-      min={min}
-      max={max}
-      defaultValue={clamp(today, min, max)}
-      onConfirm={onPicked}
-      onClose={onClose}
-    />
+    <PickerDialog open={visible} title={title} onEscape={onClose}>
+      <DatePicker
+        // A new picker each time, so it opens on today rather than on the last day shown.
+        key={openings}
+        visible={visible}
+        title={title}
+        precision="day"
+        min={min}
+        max={max}
+        defaultValue={clamp(today, min, max)}
+        onConfirm={onPicked}
+        onClose={onClose}
+        getContainer={null}
+      />
+    </PickerDialog>
   );
 }
 
@@ -98,6 +103,7 @@ export function FilterMenu({
   onConfirm: (range: DayRange) => unknown;
 }) {
   const route = useRoute();
+  const focusRef = useModalFocus<HTMLElement>(!route.leaving);
   const [range, setRange] = useState<DayRange>(initial);
   // Only days picked in this opening bound the other picker.
   const [startDay, setStartDay] = useState<Date | null>(null);
@@ -145,7 +151,7 @@ export function FilterMenu({
         height: Math.min(anchor.height, maxHeight),
       }}
     >
-      <section className="filter-menu-panel" aria-label="筛选">
+      <section ref={focusRef} className="filter-menu-panel" aria-label="筛选" tabIndex={-1}>
         <div className="filter-menu-search">
           <SearchWidget
             height={40}

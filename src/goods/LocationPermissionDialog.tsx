@@ -1,10 +1,12 @@
 import { CenterPopup } from 'antd-mobile';
 import { pageStack } from '@/base/nav/PageStack';
 import { useRoute } from '@/base/nav/RouteContext';
+import { useModalFocus } from '@/base/ui/useModalFocus';
 
 /** "还不知道您在哪里": the back key leaves it open; "立即开启" runs `onOpen` after closing it. */
 function LocationPermissionDialog({ onOpen }: { onOpen: () => void }) {
   const route = useRoute();
+  const focusRef = useModalFocus<HTMLDivElement>(!route.leaving);
   return (
     <CenterPopup
       visible={!route.leaving}
@@ -13,9 +15,11 @@ function LocationPermissionDialog({ onOpen }: { onOpen: () => void }) {
       bodyStyle={{ background: 'none' }}
     >
       <div
+        ref={focusRef}
         className="location-dialog"
         role="dialog"
         aria-modal="true"
+        tabIndex={-1}
         aria-labelledby="location-dialog-title"
       >
         <h2 id="location-dialog-title" className="location-dialog-title">

@@ -92,7 +92,7 @@ function DetailBody({ notifier, detail }: { notifier: ProductDetailNotifier; det
       <SwiperWidget
         pictures={pictures}
         size={ScreenSize.getInstance().designWidth}
-        onTap={(index) => previewPhotoViewGallery(pictures, index)}
+        onTap={(index) => previewPhotoViewGallery(pictures, index, '商品图片')}
       />
       <h2 className="detail-name">{detail.name ?? ''}</h2>
       <PriceComponent variants={notifier.productList} />
@@ -111,7 +111,7 @@ function DetailBody({ notifier, detail }: { notifier: ProductDetailNotifier; det
             type="button"
             className="detail-picture"
             aria-label={`查看详情图片${index + 1}`}
-            onClick={() => previewPhotoViewGallery(detailPictures, index)}
+            onClick={() => previewPhotoViewGallery(detailPictures, index, '商品详情图片')}
           >
             <NetImageWidget
               url={url}

@@ -2,6 +2,7 @@ import { Popup } from 'antd-mobile';
 import { pageStack } from '@/base/nav/PageStack';
 import { useRoute } from '@/base/nav/RouteContext';
 import { LocalImage } from '@/base/ui/images';
+import { useModalFocus } from '@/base/ui/useModalFocus';
 import type { SalesAreaModel } from '@/user/SalesAreaModel';
 
 interface SalesAreaSheetProps {
@@ -11,6 +12,7 @@ interface SalesAreaSheetProps {
 
 function SalesAreaSheet({ areas, current }: SalesAreaSheetProps) {
   const route = useRoute();
+  const focusRef = useModalFocus<HTMLDivElement>(!route.leaving);
   return (
     <Popup
       visible={!route.leaving}
@@ -19,7 +21,14 @@ function SalesAreaSheet({ areas, current }: SalesAreaSheetProps) {
       onMaskClick={() => route.close()}
       bodyStyle={{ background: 'none' }}
     >
-      <div className="sales-area-sheet" role="dialog" aria-modal="true" aria-labelledby="sales-area-title">
+      <div
+        ref={focusRef}
+        className="sales-area-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="sales-area-title"
+        tabIndex={-1}
+      >
         <h2 id="sales-area-title" className="sales-area-title">
           请选择服务区域
         </h2>

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { pageStack } from '@/base/nav/PageStack';
 import { useRoute } from '@/base/nav/RouteContext';
 import { InputWidget } from '@/base/ui/InputWidget';
+import { useModalFocus } from '@/base/ui/useModalFocus';
 
 export interface InputDialogProps {
   hintText: string;
@@ -36,9 +37,17 @@ function useKeyboardInset(): number {
 function InputContent({ hintText, title, description, keyboardType }: InputDialogProps) {
   const route = useRoute();
   const [text, setText] = useState('');
+  const focusRef = useModalFocus<HTMLDivElement>(!route.leaving);
   const filled = text !== '';
   return (
-    <div className="input-dialog" role="dialog" aria-modal="true" aria-label={title}>
+    <div
+      ref={focusRef}
+      className="input-dialog"
+      role="dialog"
+      aria-modal="true"
+      aria-label={title}
+      tabIndex={-1}
+    >
       <div className="input-dialog-head">
         <h2 className="input-dialog-title">{title}</h2>
         {description && <span className="input-dialog-description">{description}</span>}

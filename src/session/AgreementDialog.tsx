@@ -9,6 +9,7 @@ import {
 import { pageStack } from '@/base/nav/PageStack';
 import { useRoute } from '@/base/nav/RouteContext';
 import { Toast } from '@/base/ui/Toast';
+import { useModalFocus } from '@/base/ui/useModalFocus';
 
 interface AgreementDialogProps {
   onAgree: (close: () => void) => void;
@@ -34,11 +35,14 @@ function refuse(): void {
 function AgreementDialog({ onAgree }: AgreementDialogProps) {
   const route = useRoute();
   const terms = TermsPresenter.getInstance();
+  const focusRef = useModalFocus<HTMLDivElement>(!route.leaving);
   return (
     <CenterPopup visible={!route.leaving} closeOnMaskClick={false} bodyClassName="agreement-popup">
       <div
+        ref={focusRef}
         role="alertdialog"
         aria-modal="true"
+        tabIndex={-1}
         aria-labelledby="agreement-title"
         className="agreement-dialog"
       >

@@ -40,9 +40,9 @@ const typeSheets: Record<TypeField, Array<[label: string, code: string]>> = {
   ],
 };
 
-const pictureTitles: Record<PictureKind, { add: string; change: string }> = {
-  storeImageUrl: { add: '新增门店照片', change: '修改门店照片' },
-  businessLicenseImageUrl: { add: '新增营业执照', change: '修改营业执照' },
+const pictureTitles: Record<PictureKind, { name: string; add: string; change: string }> = {
+  storeImageUrl: { name: '门店照片', add: '新增门店照片', change: '修改门店照片' },
+  businessLicenseImageUrl: { name: '营业执照', add: '新增营业执照', change: '修改营业执照' },
 };
 
 const picturesOf = (store: StoreModel, kind: PictureKind) =>
@@ -83,7 +83,7 @@ export function StoreInfoPage({ store, mode }: { store: StoreModel; mode: StoreM
     KeyboardUtil.hideKeyboard();
     const pictures = picturesOf(model, kind);
     if (!(canEdit && isEditing)) {
-      previewPhotoViewGallery(pictures, index);
+      previewPhotoViewGallery(pictures, index, pictureTitles[kind].name);
       return;
     }
     pickImage(
@@ -96,7 +96,7 @@ export function StoreInfoPage({ store, mode }: { store: StoreModel; mode: StoreM
         notifier.refreshStoreModel(model);
       },
       pictureTitles[kind].change,
-      { imageIndex: index },
+      { imageIndex: index, photoName: pictureTitles[kind].name },
     );
   };
   const onTapAddImage = (kind: PictureKind) =>

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import type { ProvinceCityModel } from '@/area/ProvinceCityModel';
 import { pageStack } from '@/base/nav/PageStack';
 import { useRoute } from '@/base/nav/RouteContext';
+import { PickerDialog } from '@/base/ui/PickerDialog';
 import { px } from '@/base/ui/ScreenSize';
 
 /** One level of the picker's answer. */
@@ -18,6 +19,7 @@ export interface PickedArea {
 }
 
 const LEVELS = 3;
+const TITLE = '请选择所属区域';
 const optionsCache = new WeakMap<ProvinceCityModel, CascadePickerOption[]>();
 
 /** The table as the picker's three levels: provinces, their cities, the cities' districts. */
@@ -59,22 +61,24 @@ function AreaPicker({ table, selected }: { table: ProvinceCityModel | null; sele
   const options = useMemo(() => (table ? areaOptions(table) : []), [table]);
   const value = useMemo(() => (table ? areaPath(table, selected) : []), [table, selected]);
   return (
-    <CascadePicker
-      title="请选择所属区域"
-      options={options}
-      defaultValue={value}
-      visible={!route.leaving}
-      getContainer={null}
-      style={{ height: px(400) }}
-      onConfirm={(_codes, extend) => {
-        const [province, city, county] = extend.items.map((item) =>
-          item ? { code: String(item.value), name: String(item.label) } : { code: '', name: '' },
-        );
-        const none = { code: '', name: '' };
-        route.close(province ? { province, city: city ?? none, county: county ?? none } : null);
-      }}
-      onClose={() => route.close()}
-    />
+    <PickerDialog open={!route.leaving} title={TITLE}>
+      <CascadePicker
+        title={TITLE}
+        options={options}
+        defaultValue={value}
+        visible={!route.leaving}
+        getContainer={null}
+        style={{ height: px(400) }}
+        onConfirm={(_codes, extend) => {
+          const [province, city, county] = extend.items.map((item) =>
+            item ? { code: String(item.value), name: String(item.label) } : { code: '', name: '' },
+          );
+          const none = { code: '', name: '' };
+          route.close(province ? { province, city: city ?? none, county: county ?? none } : null);
+        }}
+        onClose={() => route.close()}
+      />
+    </PickerDialog>
   );
 }
 

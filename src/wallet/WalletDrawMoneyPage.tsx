@@ -28,6 +28,7 @@ function FapiaoPicker({ notifier }: { notifier: WalletDrawMoneyNotifier }) {
       size={FAPIAO_TILE}
       addImage={<LocalImage name="wallet_upload_fapiao.png" width={100} height={100} />}
       addLabel="上传发票"
+      photoName="发票"
       crossAxisAlignment="flex-start"
       imageChanged={(images) => notifier.setFapiaoImageList(images)}
     />

@@ -24,6 +24,8 @@ export interface Route {
   readonly transition: Transition;
   readonly opaque: boolean;
   readonly canBack: boolean;
+  /** What had the focus when the route was pushed: the control that opened it, as a rule. */
+  readonly opener: Element | null;
   /** Set once the route has left the stack; it stays drawn until its exit animation is over. */
   readonly leaving: boolean;
 }
@@ -73,6 +75,7 @@ export class PageStack {
         transition: options.transition ?? 'slide',
         opaque: options.opaque ?? true,
         canBack: options.canBack ?? true,
+        opener: document.activeElement,
         leaving: false,
         backHandlers: [],
         complete: resolve as (result: unknown) => void,

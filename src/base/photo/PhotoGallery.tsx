@@ -1,11 +1,14 @@
 import './photo.css';
 import { DotLoading, ImageViewer } from 'antd-mobile';
-import { type ReactNode, type RefObject, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useState } from 'react';
 import { useRoute } from '@/base/nav/RouteContext';
 import { CloseIcon } from '@/base/ui/icons';
+import { useModalFocus } from '@/base/ui/useModalFocus';
 
 interface PhotoGalleryProps {
   addresses: string[];
+  /** What the photos are, for their names ("门店照片 2/4"). */
+  name: string;
   index: number;
   /** The counter for the photo shown (0-based). */
   counter: (position: number) => ReactNode;
@@ -13,7 +16,15 @@ interface PhotoGalleryProps {
   className: string;
 }
 
-function SlideImage({ address, imgRef }: { address: string; imgRef: RefObject<HTMLImageElement> }) {
+function SlideImage({
+  address,
+  label,
+  imgRef,
+}: {
+  address: string;
+  label: string;
+  imgRef: RefObject<HTMLImageElement>;
+}) {
   const [loaded, setLoaded] = useState(false);
   return (
     <>
@@ -26,7 +37,7 @@ function SlideImage({ address, imgRef }: { address: string; imgRef: RefObject<HT
         ref={imgRef}
         className="photo-gallery-image"
         src={address}
-        alt=""
+        alt={label}
         draggable={false}
         onLoad={() => setLoaded(true)}
         onError={() => setLoaded(true)}
@@ -36,18 +47,32 @@ function SlideImage({ address, imgRef }: { address: string; imgRef: RefObject<HT
 }
 
 /** A full-screen, swipeable gallery of zoomable photos on black, with a counter and a close button. */
-export function PhotoGallery({ addresses, index, counter, closeSize, className }: PhotoGalleryProps) {
+export function PhotoGallery({ addresses, name, index, counter, closeSize, className }: PhotoGalleryProps) {
   const route = useRoute();
+  const focusRef = useModalFocus<HTMLElement>(!route.leaving);
   const first = Math.min(Math.max(index, 0), Math.max(addresses.length - 1, 0));
   const [position, setPosition] = useState(first);
+  // antd hides its mask, and with it the photos, from screen readers.
+  useEffect(() => {
+    focusRef.current?.querySelector('.photo-gallery-mask')?.removeAttribute('aria-hidden');
+  }, [focusRef]);
   return (
-    <section className={`photo-gallery ${className}`} aria-label="查看图片">
+    <section
+      ref={focusRef}
+      className={`photo-gallery ${className}`}
+      role="dialog"
+      aria-modal="true"
+      aria-label="查看图片"
+      tabIndex={-1}
+    >
       <ImageViewer.Multi
         images={addresses}
         defaultIndex={first}
         visible
         onIndexChange={setPosition}
-        imageRender={(address, { ref }) => <SlideImage address={address} imgRef={ref} />}
+        imageRender={(address, { ref, index: at }) => (
+          <SlideImage address={address} label={`${name} ${at + 1}/${addresses.length}`} imgRef={ref} />
+        )}
         classNames={{ mask: 'photo-gallery-mask' }}
       />
       <div className="photo-gallery-counter" aria-live="polite">

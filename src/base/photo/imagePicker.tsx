@@ -20,10 +20,11 @@ export function _pickImage(
   canEdit: boolean,
   imageChanged: ((images: string[]) => void) | undefined,
   images: string[],
-  { imageIndex }: { imageIndex?: number } = {},
+  { imageIndex, photoName = '照片' }: { imageIndex?: number; photoName?: string } = {},
 ): Promise<void> {
   return showPhotoMenu({
     title: '获取照片',
+    photoName,
     images,
     imageIndex,
     canPick: canEdit,
@@ -48,10 +49,11 @@ export function pickImage(
   images: string[],
   onChanged: (images: string[]) => void,
   title: string,
-  { imageIndex }: { imageIndex?: number } = {},
+  { imageIndex, photoName = '照片' }: { imageIndex?: number; photoName?: string } = {},
 ): Promise<void> {
   return showPhotoMenu({
     title,
+    photoName,
     images,
     imageIndex,
     canPick: true,
@@ -102,6 +104,8 @@ export interface ImagePickerWidgetProps {
   addImage?: ReactNode;
   /** The add tile's name for screen readers; a custom `addImage` names what its picture says. */
   addLabel?: string;
+  /** What the photos are, for the viewer's names; default the title, else "照片". */
+  photoName?: string;
   canEdit?: boolean;
   crossAxisAlignment?: CSSProperties['alignItems'];
   imageChanged?: (images: string[]) => void;
@@ -116,6 +120,7 @@ export function ImagePickerWidget({
   size,
   addImage,
   addLabel = '添加照片',
+  photoName = StringUtil.isNotBlank(title) ? title : '照片',
   canEdit = true,
   crossAxisAlignment = 'center',
   imageChanged,
@@ -127,8 +132,9 @@ export function ImagePickerWidget({
     imageChanged?.(list);
   };
   const addPhoto = async () => {
-    if (await UserLocalDataStorage.isAgreeUseCamera()) _pickImage(canEdit, changed, images);
-    else showCameraConsentDialog(() => _pickImage(canEdit, changed, images));
+    const pick = () => _pickImage(canEdit, changed, images, { photoName });
+    if (await UserLocalDataStorage.isAgreeUseCamera()) pick();
+    else showCameraConsentDialog(pick);
   };
   return (
     <div className="image-picker" style={{ padding: padding?.css, alignItems: crossAxisAlignment }}>
@@ -148,7 +154,7 @@ export function ImagePickerWidget({
             type="button"
             className="image-picker-photo"
             aria-label={`${title}第${index + 1}张`}
-            onClick={() => _pickImage(canEdit, changed, images, { imageIndex: index })}
+            onClick={() => _pickImage(canEdit, changed, images, { imageIndex: index, photoName })}
           >
             <PhotoThumbnail photo={photo} size={size} />
           </button>

@@ -28,13 +28,15 @@ const entries: Record<Entry, { label: string; icon: string }> = {
 
 export interface PhotoMenuOptions {
   title: string;
+  /** What the photos are, for the viewer's names ("门店照片 2/4"). */
+  photoName: string;
   images: string[];
   /** The tapped photo; absent for the add tile. */
   imageIndex?: number;
   canPick: boolean;
   canDelete: boolean;
   picker: PhotoPicker;
-  preview(images: string[], index: number): void;
+  preview(images: string[], index: number, name: string): void;
   /** Called with the list after each change. */
   onChanged?: (images: string[]) => void;
   /** Called before the picker runs and when it fails. */
@@ -75,21 +77,23 @@ export async function showPhotoMenu(options: PhotoMenuOptions): Promise<void> {
     else images.push(path);
     onChanged?.(images);
   } else if (entry === 'preview' && tapped) {
-    options.preview(images, imageIndex);
+    options.preview(images, imageIndex, options.photoName);
   } else if (entry === 'delete' && tapped) {
     images.splice(imageIndex, 1);
     onChanged?.(images);
   }
 }
 
-/** `PhotoViewPage` on `images` from `index`, sliding up. */
-export function openPhotoViewPage(images: string[], index: number): void {
-  navigatorPush(createElement(PhotoViewPage, { images: [...images], index }), { transition: 'slideUp' });
+/** `PhotoViewPage` on `images` from `index`, sliding up; `name` says what they are. */
+export function openPhotoViewPage(images: string[], index: number, name = '图片'): void {
+  navigatorPush(createElement(PhotoViewPage, { images: [...images], index, name }), {
+    transition: 'slideUp',
+  });
 }
 
-/** `PhotoViewGalleryScreen` on server addresses from `index`, fading in. */
-export function previewPhotoViewGallery(addresses: string[], index: number): void {
-  navigatorPush(createElement(PhotoViewGalleryScreen, { addresses: [...addresses], index }), {
+/** `PhotoViewGalleryScreen` on server addresses from `index`, fading in; `name` says what they are. */
+export function previewPhotoViewGallery(addresses: string[], index: number, name = '图片'): void {
+  navigatorPush(createElement(PhotoViewGalleryScreen, { addresses: [...addresses], index, name }), {
     transition: 'fade',
   });
 }

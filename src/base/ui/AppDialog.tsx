@@ -1,12 +1,13 @@
 import './AppDialog.css';
 import { CenterPopup } from 'antd-mobile';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useId, useLayoutEffect, useState } from 'react';
 import { pageStack } from '@/base/nav/PageStack';
 import { useRoute } from '@/base/nav/RouteContext';
 import { EdgeInsetsPx } from './EdgeInsetsPx';
 import { CloseIcon } from './icons';
 import { BaseLocalImage } from './images';
 import { px } from './ScreenSize';
+import { useModalFocus } from './useModalFocus';
 
 /** Design px: 70 % of the 375 layout; a button is half of it, 40 high. */
 export const dialogWidth = 375 * 0.7;
@@ -71,6 +72,16 @@ export function AppDialog({
   showCloseButton = false,
 }: AppDialogProps) {
   const route = useRoute();
+  const focusRef = useModalFocus<HTMLDivElement>(!route.leaving);
+  const contentId = useId();
+  // Named by the content's heading when it has one (a notice), else by all of it (a question).
+  const [labelId, setLabelId] = useState(contentId);
+  useLayoutEffect(() => {
+    const heading = document.getElementById(contentId)?.querySelector('h1, h2, h3');
+    if (!heading) return;
+    heading.id ||= `${contentId}-title`;
+    setLabelId(heading.id);
+  }, [contentId]);
   const dialog: DialogHandle = { close: () => route.close() };
   const hasNegative = negative.trim() !== '';
   const hasPositive = positive.trim() !== '';
@@ -123,8 +134,11 @@ export function AppDialog({
       bodyStyle={{ background: 'none' }}
     >
       <div
+        ref={focusRef}
         role="dialog"
         aria-modal="true"
+        aria-labelledby={labelId}
+        tabIndex={-1}
         className="app-dialog"
         style={{ background: backgroundColor ?? 'var(--app-popup-background)' }}
       >
@@ -133,7 +147,7 @@ export function AppDialog({
             <CloseIcon size={24} />
           </button>
         )}
-        {content}
+        <div id={contentId}>{content}</div>
         {both ? (
           <div className="app-dialog-buttons">
             {negativeButton}

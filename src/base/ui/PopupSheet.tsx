@@ -4,6 +4,7 @@ import { pageStack } from '@/base/nav/PageStack';
 import { useRoute } from '@/base/nav/RouteContext';
 import { AppColor } from './colors';
 import { BaseLocalImage } from './images';
+import { useModalFocus } from './useModalFocus';
 
 const cancelLabel = '取消';
 const visibleRows = 6;
@@ -16,6 +17,7 @@ interface PopupSheetProps {
 
 function PopupSheet({ icons, labels, title }: PopupSheetProps) {
   const route = useRoute();
+  const focusRef = useModalFocus<HTMLDivElement>(!route.leaving);
   const rows = labels.length > visibleRows ? 'popup-sheet-rows popup-sheet-scrolls' : 'popup-sheet-rows';
   return (
     <Popup
@@ -25,7 +27,14 @@ function PopupSheet({ icons, labels, title }: PopupSheetProps) {
       onMaskClick={() => route.close()}
       bodyStyle={{ background: 'none' }}
     >
-      <div className="popup-sheet" role="dialog" aria-modal="true" aria-label={title.trim() || '请选择'}>
+      <div
+        ref={focusRef}
+        className="popup-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-label={title.trim() || '请选择'}
+        tabIndex={-1}
+      >
         {title.trim() && <h2 className="popup-sheet-title">{title}</h2>}
         <ul className={rows}>
           {labels.map((label, index) => {
