@@ -74,7 +74,7 @@ test.describe('sheets', () => {
     server,
   }) => {
     await openOrders(page, MANAGER);
-    await openOrderDetail(page, showcaseOrder(server, Showcase.unpaid).store);
+    await openOrderDetail(page, showcaseOrder(server, Showcase.unpaid));
     const change = page
       .getByRole('list', { name: '订单商品' })
       .getByRole('listitem')

@@ -26,7 +26,7 @@ const mainPages: Array<[string, (page: Page, server: StandIn) => Promise<void>]>
     "an order's detail",
     async (page, server) => {
       await openOrders(page, MANAGER);
-      await openOrderDetail(page, showcaseOrder(server, Showcase.unpaid).store);
+      await openOrderDetail(page, showcaseOrder(server, Showcase.unpaid));
     },
   ],
   [
