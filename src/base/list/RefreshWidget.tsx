@@ -240,7 +240,11 @@ export function RefreshWidget<T>({ list, renderItem, itemKey, emptyView }: Refre
   const empty = list.answeredEmpty || list.firstPageFailed;
   return (
     <RefreshContainer onRefresh={refresh} failed={list.refreshFailed}>
-      {list.firstPageFailed && <PageLoadFailed onRetry={() => void list.loadingRefreshData()} />}
+      {list.firstPageFailed && (
+        <div className="refresh-failed">
+          <PageLoadFailed onRetry={() => void list.loadingRefreshData()} />
+        </div>
+      )}
       {list.answeredEmpty && (emptyView ?? noDataWidget())}
       {!empty &&
         chunks.map(({ from, rows }) => (
