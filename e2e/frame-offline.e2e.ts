@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { clientCacheWorker } from '../scripts/clientCache.js';
 import { installFakeHost } from './fixtures/fakeHost.js';
 import { DIST_DIR, E2E_DEVICE_ID, expect, PHONE_CONTEXT, startStandIn, test } from './harness.js';
-import { orderCell, panel, Showcase, showcaseOrder } from './order.steps.js';
+import { openOrderDetail, openOrders, orderCell, panel, Showcase, showcaseOrder } from './order.steps.js';
 import {
   expectMainShell,
   loginButton,
@@ -25,6 +25,7 @@ const listFailed = (page: Page, tab: string) => panel(page, tab).getByText('当�
 const STATISTICS = '/app/realTime/orderRealTimeStatistics';
 const WALLET = '/app/wallet/getWalletInfoStatistics';
 const ORDER_LIST = '/app/orderStore/queryOrderStoreList';
+const ORDER_DETAIL = '/app/orderStore/getAppOrderDetail';
 
 async function openOrderManage(page: Page) {
   await page.getByRole('list', { name: '功能' }).getByRole('button', { name: '订单管理' }).click();
@@ -113,6 +114,27 @@ test.describe('a first page that failed', () => {
     await panel(page, '全部').getByRole('button', { name: '重试' }).click();
     await expect(orderCell(page, '全部', showcaseOrder(server, Showcase.unpaid).store).first()).toBeVisible();
   });
+});
+
+test('an order detail opened offline shows the order from the list, and its own load comes once the network is back', async ({
+  page,
+  context,
+  server,
+}) => {
+  const modules = fetchedModules(page);
+  const { store } = showcaseOrder(server, Showcase.twoPackages);
+  await openOrders(page, MANAGER);
+  await expect(orderCell(page, '全部', store).first()).toBeVisible();
+  await expect.poll(modules).toContain('OrderDetailPage');
+  await context.setOffline(true);
+  await openOrderDetail(page, store);
+  await expect(offlineBanner(page)).toBeVisible();
+  expect(requestCount(server.logs, ORDER_DETAIL)).toBe(0);
+
+  await context.setOffline(false);
+  await expect.poll(() => requestCount(server.logs, ORDER_DETAIL)).toBe(1);
+  // The detail's own reply brings the order's shipments.
+  await expect(page.getByText('您的订单已拆分为多个包裹发货')).toBeVisible();
 });
 
 test('a save that failed offline says so, keeps the form and is not sent when the network is back', async ({
