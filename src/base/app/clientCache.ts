@@ -7,10 +7,19 @@ import { LogUtil } from '@/base/util/LogUtil';
  */
 export function keepClientOnDevice(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  const register = () =>
-    navigator.serviceWorker
-      .register(`${import.meta.env.BASE_URL}sw.js`, { updateViaCache: 'none' })
-      .catch((error: unknown) => LogUtil.e(`客户端缓存不可用：${error}`));
+  const register = async () => {
+    try {
+      const registration = await navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`, {
+        updateViaCache: 'none',
+      });
+      // A host's web view may stay open for days: back in front, it looks for a new build too.
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') registration.update().catch(() => {});
+      });
+    } catch (error) {
+      LogUtil.e(`客户端缓存不可用：${error}`);
+    }
+  };
   const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
   const afterStart = () => whenIdle(() => void register());
   if (document.readyState === 'complete') afterStart();
