@@ -14,6 +14,8 @@ const buildInputs = [
   '.env',
   'vite.config.ts',
   'scripts/precompress.ts',
+  'scripts/clientCache.ts',
+  'scripts/clientCacheWorker.js',
   'package.json',
   'tsconfig.json',
 ];

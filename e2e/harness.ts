@@ -41,6 +41,7 @@ interface TestFixtures {
   serverRoutes: Array<(api: Api) => void>;
   /** What the fake native host answers per method; set with `test.use`. */
   hostAnswers: HostAnswers;
+
   server: StandIn;
   context: BrowserContext;
   page: Page;
@@ -50,7 +51,11 @@ interface WorkerFixtures {
   browser: Browser;
 }
 
-export async function startStandIn(extraRoutes: Array<(api: Api) => void> = []): Promise<StandIn> {
+/** `staticDir`: the built client it serves (a test of a new build serves a copy it changes). */
+export async function startStandIn(
+  extraRoutes: Array<(api: Api) => void> = [],
+  staticDir = DIST_DIR,
+): Promise<StandIn> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lanqi-e2e-'));
   const logs: string[] = [];
   // Only these settings: a developer's own environment must not change what tests see.
@@ -58,7 +63,7 @@ export async function startStandIn(extraRoutes: Array<(api: Api) => void> = []):
     HOST: '127.0.0.1',
     PORT: '0',
     DATA_DIR: dataDir,
-    STATIC_DIR: DIST_DIR,
+    STATIC_DIR: staticDir,
   });
   config.seedNow = testSeedClock();
   const { app, db } = await buildServer(config, (line) => logs.push(line), extraRoutes);
@@ -121,6 +126,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   serverRoutes: [[], { option: true }],
   hostAnswers: [{ getDeviceUniqueId: E2E_DEVICE_ID }, { option: true }],
+  // The app's service worker runs only where a test is about it (`test.use({ serviceWorkers:
+  // 'allow' })`): elsewhere routed requests reach `page.route` and no start comes from a cache.
+  serviceWorkers: 'block',
 
   server: async ({ serverRoutes }, use) => {
     const server = await startStandIn(serverRoutes);
@@ -129,8 +137,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 
   // The phone, inside the fake native host.
-  context: async ({ browser, server, hostAnswers }, use) => {
-    const context = await browser.newContext({ baseURL: server.url, ...PHONE_CONTEXT });
+  context: async ({ browser, server, hostAnswers, serviceWorkers }, use) => {
+    const context = await browser.newContext({ baseURL: server.url, ...PHONE_CONTEXT, serviceWorkers });
     await context.addInitScript(installFakeHost, hostAnswers);
     await use(context);
     await context.close();

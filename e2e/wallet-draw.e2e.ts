@@ -308,3 +308,30 @@ test('each wallet page is fetched ahead of the tap that opens it', async ({ page
     .click();
   await expect.poll(fetched).toContain('WalletIncomeHistoryDetailPage');
 });
+
+test('a withdrawal cut off by a lost network says so, keeps the form and is not sent when it is back', async ({
+  page,
+  context,
+  server,
+}) => {
+  setBalance(server, 5_000);
+  await openDrawPage(page);
+  await addInvoice(page);
+  await amountField(page).fill('20');
+  await context.setOffline(true);
+  await submit(page).click();
+  await expect(page.getByRole('alert').filter({ hasText: '网络已断开，请检查网络设置' })).toBeVisible();
+  await expect(toast(page, '操作失败，请检查网络后重试！')).toHaveCount(0);
+
+  await context.setOffline(false);
+  await expect(page.getByRole('alert').filter({ hasText: '网络已断开' })).toHaveCount(0);
+  // Loads waiting for the network start as the banner goes; the withdrawal is never among them.
+  await page.waitForTimeout(500);
+  expect(requestCount(server.logs, '/file/uploadfile')).toBe(0);
+  expect(requestCount(server.logs, DRAW)).toBe(0);
+  await expect(amountField(page)).toHaveValue('20');
+  await expect(
+    page.getByRole('region', { name: '发票' }).getByRole('button', { name: /第1张/ }),
+  ).toBeVisible();
+  await expect(submit(page)).toBeEnabled();
+});

@@ -1,4 +1,5 @@
 import { BaseChangeNotifier } from '@/base/nav/BaseChangeNotifier';
+import { reloadWhenOnline } from '@/base/request/networkLoss';
 import { Loading } from '@/base/ui/Loading';
 import { showNetRequestError } from '@/base/ui/NetRequestError';
 import type { ProductModel } from './ProductModel';
@@ -17,7 +18,8 @@ export class ProductDetailNotifier extends BaseChangeNotifier {
     const result = await ProductServer.getInstance().getProductDetail(id);
     Loading.dismiss();
     if (!result.success) {
-      showNetRequestError(() => void this.getProductDetailFromServer(id));
+      const retry = () => void this.getProductDetailFromServer(id);
+      if (!reloadWhenOnline(result, this, 'detail', retry)) showNetRequestError(retry);
       return;
     }
     this.productList = result.obj ?? [];

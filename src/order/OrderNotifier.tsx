@@ -2,6 +2,7 @@ import { AbstractRefreshWidget } from '@/base/list/AbstractRefreshWidget';
 import { BaseChangeNotifier } from '@/base/nav/BaseChangeNotifier';
 import { lazyPage, navigatorPop, navigatorPush } from '@/base/nav/navigator';
 import { prefetchWhenIdle } from '@/base/nav/prefetch';
+import { reloadWhenOnline } from '@/base/request/networkLoss';
 import { showConfirmDialog } from '@/base/ui/confirmDialog';
 import { Loading } from '@/base/ui/Loading';
 import { Toast } from '@/base/ui/Toast';
@@ -146,6 +147,7 @@ export class OrderNotifier extends BaseChangeNotifier {
 
   async queryOrderDetailFromServer(id: number | null): Promise<void> {
     const result = await OrderServer.getInstance().queryOrderDetail(id);
+    reloadWhenOnline(result, this, 'detail', () => this.queryOrderDetailFromServer(id));
     if (!result.success || !result.obj) return;
     this.setOrderModel(result.obj);
     void this._getExpressInfo();

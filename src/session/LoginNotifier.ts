@@ -78,7 +78,9 @@ export class LoginNotifier extends SessionNotifier {
     void VersionPresenter.getInstance().getLatestVersion(false);
     if (!(await UserLocalDataStorage.getUser())) return;
     const result = await UserServer.getInstance().loginByToken();
-    if (result.success) this.openMainPage();
+    // Offline, the stored user's dashboard opens all the same; the shell resumes the session once
+    // the network is back.
+    if (result.success || result.networkLost) this.openMainPage();
   }
 
   override onBuildCompleted(): void {

@@ -3,6 +3,7 @@ import { RequestResultModel } from '@/base/request/RequestResultModel';
 import { UserModel } from '@/base/storage/UserModel';
 import { OrderServer } from '@/order/OrderServer';
 import { OrderStatisticsModel } from '@/order/OrderStatisticsModel';
+import { openLoginPage } from '@/session/openLoginPage';
 import { MenuInfoModel } from '@/user/MenuInfoModel';
 import { RoleModel } from '@/user/RoleModel';
 import { UserServer } from '@/user/UserServer';
@@ -10,6 +11,8 @@ import { latestWalletStat } from '@/wallet/latestWalletStat';
 import { WalletServer } from '@/wallet/WalletServer';
 import { WalletStatModel } from '@/wallet/WalletStatModel';
 import { MainNotifier } from './MainNotifier';
+
+vi.mock('@/session/openLoginPage', () => ({ openLoginPage: vi.fn() }));
 
 const envelope = <T>(fields: Partial<RequestResultModel<T>>) =>
   Promise.resolve(Object.assign(new RequestResultModel<T>(), fields));
@@ -122,5 +125,35 @@ describe('MainNotifier.changeRole', () => {
     notifier.currentUser = user;
     await notifier.changeRole(new RoleModel({ id: 2 }));
     expect(notifier.currentUser).toBe(user);
+  });
+});
+
+describe('MainNotifier.resumeSession (a shell opened offline)', () => {
+  const lost = () => envelope<UserModel>({ success: false, networkLost: true });
+  const whenOnline = () => window.dispatchEvent(new Event('online'));
+
+  it.each([
+    { answer: 'accepted', reply: () => ok(new UserModel()), figures: 1, login: 0 },
+    {
+      answer: 'refused',
+      reply: () => envelope<UserModel>({ success: false, code: 401 }),
+      figures: 0,
+      login: 1,
+    },
+    // A busy server is no reason to end the session: the next visit of 首页 tries again.
+    { answer: 'busy', reply: () => failed<UserModel>(), figures: 0, login: 0 },
+  ])('once the network is back and the token is $answer', async ({ reply, figures, login }) => {
+    vi.mocked(openLoginPage).mockClear();
+    const token = vi.spyOn(UserServer.getInstance(), 'loginByToken').mockImplementationOnce(lost);
+    token.mockImplementationOnce(reply);
+    const notifier = new MainNotifier();
+    await notifier.resumeSession();
+    expect(servers.statistics).not.toHaveBeenCalled();
+    whenOnline();
+    await vi.waitFor(() => expect(token).toHaveBeenCalledTimes(2));
+    // The second answer has been acted on.
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(servers.statistics).toHaveBeenCalledTimes(figures);
+    expect(openLoginPage).toHaveBeenCalledTimes(login);
   });
 });

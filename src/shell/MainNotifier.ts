@@ -1,11 +1,13 @@
 import { RefreshController } from '@/base/list/RefreshController';
 import { BaseChangeNotifier } from '@/base/nav/BaseChangeNotifier';
+import { reloadWhenOnline } from '@/base/request/networkLoss';
 import type { UserModel } from '@/base/storage/UserModel';
 import { showNetRequestError } from '@/base/ui/NetRequestError';
 import { OrderServer } from '@/order/OrderServer';
 import type { OrderStatisticsModel } from '@/order/OrderStatisticsModel';
+import { openLoginPage } from '@/session/openLoginPage';
 import type { RoleModel } from '@/user/RoleModel';
-import { UserServer } from '@/user/UserServer';
+import { TOKEN_REJECTED, UserServer } from '@/user/UserServer';
 import { keepLatestWalletStat } from '@/wallet/latestWalletStat';
 import { WalletServer } from '@/wallet/WalletServer';
 import type { WalletStatModel } from '@/wallet/WalletStatModel';
@@ -43,6 +45,7 @@ export class MainNotifier extends BaseChangeNotifier {
 
   private async loadOrderStatistics(): Promise<void> {
     const result = await OrderServer.getInstance().orderRealTimeStatistics();
+    reloadWhenOnline(result, this, 'statistics', () => this.loadOrderStatistics());
     if (!result.success || !result.obj) return;
     this.today = result.obj.today;
     this.accumulate = result.obj.accumulate;
@@ -52,6 +55,7 @@ export class MainNotifier extends BaseChangeNotifier {
 
   private async loadGrantedMenus(): Promise<void> {
     const result = await UserServer.getInstance().queryAppList();
+    reloadWhenOnline(result, this, 'menus', () => this.loadGrantedMenus());
     if (result.success) {
       this.manageMapList = grantedManageEntries(result.obj ?? []);
       this.notifyListeners();
@@ -61,6 +65,7 @@ export class MainNotifier extends BaseChangeNotifier {
 
   private async loadRoles(): Promise<void> {
     const result = await UserServer.getInstance().queryRoleList();
+    reloadWhenOnline(result, this, 'roles', () => this.loadRoles());
     // Shown with the next redraw.
     this.roleList = result.success ? (result.obj ?? []) : [];
   }
@@ -72,9 +77,26 @@ export class MainNotifier extends BaseChangeNotifier {
       this.walletStatModel = result.obj;
       keepLatestWalletStat(result.obj);
       this.notifyListeners();
-    } else if (!this.isDisposed) {
+    } else if (
+      !reloadWhenOnline(result, this, 'wallet', () => this.statWalletFromServer()) &&
+      !this.isDisposed
+    ) {
       showNetRequestError(() => void this.statWalletFromServer(), { message: result.msg });
     }
+  }
+
+  /**
+   * The stored user's session, for a shell opened while offline: checked once the network is
+   * back, then the figures load; a refused token leads to the login.
+   */
+  async resumeSession(): Promise<void> {
+    const result = await UserServer.getInstance().loginByToken();
+    if (result.success) {
+      this.refreshStatistics();
+      return;
+    }
+    if (reloadWhenOnline(result, this, 'session', () => this.resumeSession())) return;
+    if (result.code === TOKEN_REJECTED && !this.isDisposed) openLoginPage({ alone: true });
   }
 
   /** Signs in as another of the person's roles; its menus and figures come with the next refresh. */

@@ -14,14 +14,12 @@ import { LocalImage } from '@/base/ui/images';
 import { LogUtil } from '@/base/util/LogUtil';
 import { refreshDatas } from '@/home/refreshDatas';
 import { openLoginPage } from '@/session/openLoginPage';
-import { UserServer } from '@/user/UserServer';
+import { TOKEN_REJECTED, UserServer } from '@/user/UserServer';
 import { MainNotifier } from './MainNotifier';
 
 const HomePage = lazyPage(() => import('@/home/HomePage'), 'HomePage');
 const MinePage = lazyPage(() => import('@/mine/MinePage'), 'MinePage');
 const GoodsCatePage = lazyPage(() => import('@/goods/GoodsCatePage'), 'GoodsCatePage');
-
-const TOKEN_REJECTED = 401;
 
 interface Tab {
   label: string;

@@ -5,6 +5,7 @@ import { Application } from '@/base/app/Application';
 import { StoreCountFreshEvent } from '@/base/app/events';
 import { BaseChangeNotifier } from '@/base/nav/BaseChangeNotifier';
 import type { RouteHandle } from '@/base/nav/RouteContext';
+import { reloadWhenOnline } from '@/base/request/networkLoss';
 import type { RequestResultModel } from '@/base/request/RequestResultModel';
 import { showTipsDialog } from '@/base/ui/AppDialog';
 import { KeyboardUtil } from '@/base/ui/KeyboardUtil';
@@ -153,6 +154,7 @@ export class StoreNotifier extends BaseChangeNotifier implements StoreCriteria {
 
   async getMemberInfo(): Promise<void> {
     const result = await StoreServer.getInstance().getMemberInfo(this.storeModel);
+    reloadWhenOnline(result, this, 'memberInfo', () => this.getMemberInfo());
     if (!result.success) return;
     this.memberInfoModel = result.obj;
     this.notifyListeners();

@@ -21,7 +21,8 @@ import { UserManageLocalDataStorage } from './UserManageLocalDataStorage';
 const CLIENT_TYPE_ID = 1;
 const TOKEN_RETRY_MS = 1000 * 1000;
 const TOKEN_MAX_ERRORS = 2;
-const TOKEN_REJECTED = 401;
+/** The code of a reply that refuses the token: the session has ended. */
+export const TOKEN_REJECTED = 401;
 
 const deviceId = () => FlutterNativePresenter.getInstance().deviceUniqueId;
 
@@ -62,6 +63,8 @@ export class UserServer extends RequestServer {
       void Toast.showLong(StringUtil.isNotBlank(result.msg) ? result.msg : '账号或者密码错误，请重新登录！');
       return result;
     }
+    // Offline, the session is resumed when the network is back, not 1000 s later.
+    if (result.networkLost) return result;
     const gaveUp = new RequestResultModel<UserModel>({
       success: false,
       msg: '自动登录失败，请检查网络后重试！',

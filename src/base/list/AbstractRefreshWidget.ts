@@ -1,5 +1,6 @@
 import type { Key } from 'react';
 import { BaseChangeNotifier } from '@/base/nav/BaseChangeNotifier';
+import { reloadWhenOnline } from '@/base/request/networkLoss';
 
 /** Rows per page; a page is full, and more may follow, when it holds exactly this many. */
 export const PAGE_SIZE = 20;
@@ -8,6 +9,8 @@ export const PAGE_SIZE = 20;
 export interface PageResult<T> {
   success: boolean;
   obj: T[] | null | undefined;
+  /** Failed for want of a network: the first page is asked again once it is back. */
+  networkLost?: boolean;
 }
 
 export type RefreshDataFromServer<T> = (pageIndex: number) => Promise<PageResult<T>>;
@@ -42,6 +45,16 @@ export class AbstractRefreshWidget<T> extends BaseChangeNotifier {
   refreshFailed = false;
   /** How often a first page has arrived; the footer starts afresh with each, a failed next page forgotten. */
   firstPageLoads = 0;
+
+  /** No first page has been answered yet and the last ask failed: there is no list to show, not an empty one. */
+  get firstPageFailed(): boolean {
+    return this.requestCompleted && this.refreshFailed && this.firstPageLoads === 0;
+  }
+
+  /** A first page was answered and there are no rows. */
+  get answeredEmpty(): boolean {
+    return this.requestCompleted && this.firstPageLoads > 0 && this.dataList.length === 0;
+  }
 
   /**
    * The rows' identity (`RefreshWidget` hands its `itemKey` over). With it, rows added or removed
@@ -108,6 +121,9 @@ export class AbstractRefreshWidget<T> extends BaseChangeNotifier {
     if (generation !== this.generation) return result.success;
     this.requestCompleted = true;
     if (refresh) this.refreshFailed = !result.success;
+    if (refresh && !result.success) {
+      reloadWhenOnline(result, this, 'firstPage', () => this.refreshDataOnBackground());
+    }
     if (result.success) this.applyPage(result.obj ?? [], { refresh, pageIndex, removed });
     this.appendingPage = result.success && !refresh;
     this.notifyListeners();

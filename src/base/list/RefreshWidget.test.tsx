@@ -108,6 +108,34 @@ describe('RefreshWidget', () => {
     expect(screen.getByRole('button', { name: '刷新' })).toBeTruthy();
   });
 
+  const FAILED = '当前网络异常，请检查网络后重试~';
+  const NO_DATA = '没有相关数据哟~';
+  it.each([
+    { loads: 'failed', shown: FAILED, hidden: NO_DATA },
+    { loads: 'failed, failed', shown: FAILED, hidden: NO_DATA },
+    { loads: 'empty', shown: NO_DATA, hidden: FAILED },
+    // The answered empty page stays what is known.
+    { loads: 'empty, failed', shown: NO_DATA, hidden: FAILED },
+  ])('first pages $loads show "$shown", never "$hidden"', async ({ loads, shown, hidden }) => {
+    const answers = loads.split(', ').map((load) => ({ success: load === 'empty', obj: [] }));
+    const { list } = renderList(answers);
+    for (const _ of answers) await act(() => list.refreshDataOnBackground());
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByText(hidden)).toBeNull();
+  });
+
+  it('retries a failed first page from its failure view', async () => {
+    const { list, asked } = renderList([
+      { success: false, obj: null },
+      { success: true, obj: rows(0, 3) },
+    ]);
+    await act(() => list.refreshDataOnBackground());
+    await userEvent.click(await screen.findByRole('button', { name: '重试' }));
+    expect(await screen.findByText('门店2')).toBeTruthy();
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(asked).toEqual([1, 1]);
+  });
+
   it('draws only the new rows when a page is added, and every row again for a new way of drawing', async () => {
     const list = new AbstractRefreshWidget<string>(
       async (pageIndex) => ({ success: true, obj: rows((pageIndex - 1) * 20, pageIndex <= 3 ? 20 : 0) }),

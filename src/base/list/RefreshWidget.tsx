@@ -12,6 +12,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { PageLoadFailed } from '@/base/nav/PageLoadFailed';
 import { CloseIcon } from '@/base/ui/icons';
 import { Loading } from '@/base/ui/Loading';
 import { AbstractRefreshWidget, type ItemKey, type RefreshDataFromServer } from './AbstractRefreshWidget';
@@ -236,22 +237,27 @@ export function RefreshWidget<T>({ list, renderItem, itemKey, emptyView }: Refre
   const refresh = useCallback(() => list.refreshDataOnBackground(), [list]);
 
   const chunks = useMemo(() => chunked(shown.dataList), [shown.dataList]);
-  const empty = list.requestCompleted && dataList.length === 0;
+  const empty = list.answeredEmpty || list.firstPageFailed;
   return (
     <RefreshContainer onRefresh={refresh} failed={list.refreshFailed}>
-      {empty
-        ? (emptyView ?? noDataWidget())
-        : chunks.map(({ from, rows }) => (
-            // A stretch is a run of places, not of records.
-            <RefreshChunk
-              key={from}
-              rows={rows}
-              from={from}
-              itemKey={keyOf}
-              renderItem={renderItem}
-              version={shown.rowsVersion}
-            />
-          ))}
+      {list.firstPageFailed && (
+        <div className="refresh-failed">
+          <PageLoadFailed onRetry={() => void list.loadingRefreshData()} />
+        </div>
+      )}
+      {list.answeredEmpty && (emptyView ?? noDataWidget())}
+      {!empty &&
+        chunks.map(({ from, rows }) => (
+          // A stretch is a run of places, not of records.
+          <RefreshChunk
+            key={from}
+            rows={rows}
+            from={from}
+            itemKey={keyOf}
+            renderItem={renderItem}
+            version={shown.rowsVersion}
+          />
+        ))}
       {!empty && shown.dataList.length > 0 && (
         // A new first page replaces the footer too, so that a failed next page before it is retried by scrolling.
         <InfiniteScroll key={shown.firstPageLoads} hasMore={shown.hasMore} loadMore={loadMore}>

@@ -10,6 +10,8 @@ export class RequestResultModel<T = unknown> {
   msg = '';
   code: number | null = null;
   obj: T | null = null;
+  /** No envelope came because the device has no network; never sent or read as JSON. */
+  networkLost = false;
 
   constructor(init: RecordInit<RequestResultModel<T>> = {}) {
     Object.assign(this, init);
@@ -48,5 +50,12 @@ export class RequestResultModel<T = unknown> {
 export function exceptionRequestResult<T = never>(): RequestResultModel<T> {
   const result = new RequestResultModel<T>();
   result.msg = NETWORK_FAILURE_MSG;
+  return result;
+}
+
+/** The result of a call made while the device has no network. */
+export function offlineRequestResult<T = never>(): RequestResultModel<T> {
+  const result = exceptionRequestResult<T>();
+  result.networkLost = true;
   return result;
 }

@@ -7,10 +7,16 @@ import { LogUtil } from '@/base/util/LogUtil';
 import { StringUtil } from '@/base/util/StringUtil';
 import { AttachmentModel } from './AttachmentModel';
 import type { FileIsolatesMessage, UploadWorkerStart } from './FileIsolatesMessage';
-import { HttpClient, type HttpReply } from './HttpClient';
+import { HttpClient, type HttpReply, HttpStatusError } from './HttpClient';
 import { listOf } from './JsonReader';
+import { isOffline, reportOffline } from './networkLoss';
 import { parseResponseData } from './parseResponseData';
-import { exceptionRequestResult, NETWORK_FAILURE_MSG, RequestResultModel } from './RequestResultModel';
+import {
+  exceptionRequestResult,
+  NETWORK_FAILURE_MSG,
+  offlineRequestResult,
+  RequestResultModel,
+} from './RequestResultModel';
 import { keepSessionCookie } from './sessionCookie';
 
 export interface RequestOptions {
@@ -92,8 +98,7 @@ export class RequestServer {
       return result as RequestResultModel<T>;
     } catch (error) {
       LogUtil.e(`接口调用异常：${error}`);
-      showFailure(NETWORK_FAILURE_MSG);
-      return exceptionRequestResult();
+      return transportFailure(error);
     }
   }
 
@@ -146,7 +151,10 @@ export class RequestServer {
       return new RequestResultModel({ success: false, msg: EMPTY_UPLOAD_MSG });
     }
     const result = await this._uploadFile(serviceName, paths);
-    if (!result.success) showFailure(result.msg);
+    if (result.success) return result;
+    // Offline, the worker's upload got no reply at all.
+    if (isOffline()) return transportFailure(null);
+    showFailure(result.msg);
     return result;
   }
 
@@ -205,6 +213,19 @@ export class RequestServer {
   getUrlsFromAttachments(list: readonly AttachmentModel[]): string {
     return list.map((attachment) => attachment.url).join(',');
   }
+}
+
+/**
+ * A request that got no reply. With the device offline that is said once for all of them, in the
+ * banner; a server that answered with an error status is no lost network.
+ */
+function transportFailure(error: unknown): RequestResultModel<never> {
+  if (isOffline() && !(error instanceof HttpStatusError)) {
+    reportOffline();
+    return offlineRequestResult();
+  }
+  showFailure(NETWORK_FAILURE_MSG);
+  return exceptionRequestResult();
 }
 
 /** The first message that arrives on `port`; the port is closed after it. */

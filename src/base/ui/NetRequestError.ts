@@ -4,6 +4,8 @@ import { assetUrl } from './assets';
 export interface TopBanner {
   show(): void;
   dismiss(): void;
+  /** Shown and not yet closed. */
+  isShown(): boolean;
 }
 
 export interface TopPopupSheetOptions {
@@ -62,6 +64,7 @@ export function showTopPopupSheet(options: TopPopupSheetOptions): TopBanner {
       timer = setTimeout(dismiss, options.duration);
     },
     dismiss,
+    isShown: () => banner !== null,
   };
 }
 
@@ -72,7 +75,7 @@ let current: TopBanner | null = null;
 export function showNetRequestError(
   retry: () => void,
   { message = '操作失败，请检查网络后重试！' } = {},
-): void {
+): TopBanner {
   current?.dismiss();
   const banner: TopBanner = showTopPopupSheet({
     duration: oneHour,
@@ -85,4 +88,5 @@ export function showNetRequestError(
   });
   current = banner;
   banner.show();
+  return banner;
 }

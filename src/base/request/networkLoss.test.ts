@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Toast } from '@/base/ui/Toast';
+import { OFFLINE_MSG, reloadWhenOnline } from './networkLoss';
+import { RequestServer } from './RequestServer';
+
+vi.mock('@/base/ui/Toast', () => ({ Toast: { showLong: vi.fn(async () => {}) } }));
+
+const banners = () => [...document.querySelectorAll<HTMLElement>('.top-banner')].map((b) => b.textContent);
+const server = new RequestServer();
+let online = true;
+
+function goOnline(value: boolean) {
+  online = value;
+  window.dispatchEvent(new Event(value ? 'online' : 'offline'));
+}
+
+beforeEach(() => {
+  online = true;
+  vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
+});
+afterEach(() => {
+  goOnline(true);
+  for (const banner of document.querySelectorAll('.top-banner')) banner.remove();
+  vi.restoreAllMocks();
+  vi.mocked(Toast.showLong).mockClear();
+});
+
+describe('a request that gets no reply', () => {
+  it.each([
+    {
+      when: 'offline',
+      onLine: false,
+      fetch: () => Promise.reject(new TypeError('Failed to fetch')),
+      lost: true,
+    },
+    {
+      when: 'online',
+      onLine: true,
+      fetch: () => Promise.reject(new TypeError('Failed to fetch')),
+      lost: false,
+    },
+    // An answer, even an error status, means the network is there.
+    {
+      when: 'offline with a 502',
+      onLine: false,
+      fetch: async () => new Response('', { status: 502 }),
+      lost: false,
+    },
+  ])('$when: lost network $lost', async ({ onLine, fetch, lost }) => {
+    online = onLine;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(fetch);
+    const results = await Promise.all([1, 2, 3].map(() => server.requestFuture('/app/x', {})));
+    expect(results.map((r) => [r.success, r.networkLost])).toEqual(Array(3).fill([false, lost]));
+    expect(vi.mocked(Toast.showLong)).toHaveBeenCalledTimes(lost ? 0 : 3);
+    expect(banners()).toEqual(lost ? [`${OFFLINE_MSG}重试忽略`] : []);
+  });
+});
+
+describe('reloadWhenOnline', () => {
+  const owner = (disposed = false) => ({ isDisposed: disposed });
+
+  it('runs each waiting load once when the network is back, and closes the banner', () => {
+    goOnline(false);
+    expect(banners()).toHaveLength(1);
+    const page = owner();
+    const list = vi.fn();
+    const figures = vi.fn();
+    expect(reloadWhenOnline({ networkLost: true }, page, 'list', list)).toBe(true);
+    reloadWhenOnline({ networkLost: true }, page, 'list', list);
+    reloadWhenOnline({ networkLost: true }, page, 'figures', figures);
+    expect(list).not.toHaveBeenCalled();
+    goOnline(true);
+    expect([list.mock.calls.length, figures.mock.calls.length]).toEqual([1, 1]);
+    expect(banners()).toEqual([]);
+    goOnline(false);
+    goOnline(true);
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a failure that was no lost network, and a page closed meanwhile', () => {
+    const refused = vi.fn();
+    const closed = vi.fn();
+    expect(reloadWhenOnline({ networkLost: false }, owner(), 'list', refused)).toBe(false);
+    reloadWhenOnline({ networkLost: true }, owner(true), 'list', closed);
+    goOnline(true);
+    expect(refused).not.toHaveBeenCalled();
+    expect(closed).not.toHaveBeenCalled();
+  });
+
+  it('"重试" of the banner runs the waiting loads now and, still offline, says so again', () => {
+    goOnline(false);
+    const load = vi.fn();
+    reloadWhenOnline({ networkLost: true }, owner(), 'list', load);
+    document.querySelector<HTMLButtonElement>('.top-banner-action')?.click();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(banners()).toEqual([`${OFFLINE_MSG}重试忽略`]);
+  });
+});

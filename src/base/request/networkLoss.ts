@@ -1,0 +1,68 @@
+import { showNetRequestError, type TopBanner } from '@/base/ui/NetRequestError';
+
+export const OFFLINE_MSG = '网络已断开，请检查网络设置';
+
+/** Whether the device says it has no network at all (a server that answers is never "offline"). */
+export function isOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
+interface Owner {
+  readonly isDisposed: boolean;
+}
+
+// Per owner (a page's notifier), the loads that failed for want of a network, by name: a load
+// that fails twice offline still runs once when the network is back.
+const reloads = new Map<Owner, Map<string, () => unknown>>();
+let offlineBanner: TopBanner | null = null;
+
+function runReloads(): void {
+  const due = [...reloads];
+  reloads.clear();
+  for (const [owner, loads] of due) {
+    if (owner.isDisposed) continue;
+    for (const load of loads.values()) load();
+  }
+}
+
+/**
+ * Says that the network is gone, once: one banner however many requests fail, until it is closed
+ * or the network is back. Its "重试" runs the loads that are waiting at once.
+ */
+export function reportOffline(): void {
+  if (offlineBanner?.isShown()) return;
+  offlineBanner = showNetRequestError(retryNow, { message: OFFLINE_MSG });
+}
+
+function retryNow(): void {
+  runReloads();
+  // Nothing waiting, or all of it failing again: still offline is said again.
+  if (isOffline()) reportOffline();
+}
+
+/**
+ * When `result` failed because the network is gone, runs `load` again once it is back (unless
+ * `owner` has been disposed by then) and answers true; the caller then shows nothing of its own.
+ * Only for reads: a write is never sent again without the user.
+ */
+export function reloadWhenOnline(
+  result: { readonly networkLost?: boolean },
+  owner: Owner,
+  name: string,
+  load: () => unknown,
+): boolean {
+  if (!result.networkLost) return false;
+  const loads = reloads.get(owner) ?? new Map<string, () => unknown>();
+  loads.set(name, load);
+  reloads.set(owner, loads);
+  return true;
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('offline', reportOffline);
+  window.addEventListener('online', () => {
+    offlineBanner?.dismiss();
+    offlineBanner = null;
+    runReloads();
+  });
+}
