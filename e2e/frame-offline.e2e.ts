@@ -95,8 +95,7 @@ test.describe('a first page that failed', () => {
     await expect(networkToast(page)).toHaveCount(0);
 
     await context.setOffline(false);
-    const { store } = showcaseOrder(server, Showcase.unpaid);
-    await expect(orderCell(page, '全部', store).first()).toBeVisible();
+    await expect(orderCell(page, '全部', showcaseOrder(server, Showcase.unpaid))).toBeVisible();
     await expect(listFailed(page, '全部')).toHaveCount(0);
   });
 
@@ -112,7 +111,7 @@ test.describe('a first page that failed', () => {
     await expect(offlineBanner(page)).toHaveCount(0);
     await expect(page.getByText('亲，还没有数据哟~')).toHaveCount(0);
     await panel(page, '全部').getByRole('button', { name: '重试' }).click();
-    await expect(orderCell(page, '全部', showcaseOrder(server, Showcase.unpaid).store).first()).toBeVisible();
+    await expect(orderCell(page, '全部', showcaseOrder(server, Showcase.unpaid))).toBeVisible();
   });
 });
 
@@ -122,12 +121,12 @@ test('an order detail opened offline shows the order from the list, and its own 
   server,
 }) => {
   const modules = fetchedModules(page);
-  const { store } = showcaseOrder(server, Showcase.twoPackages);
+  const order = showcaseOrder(server, Showcase.twoPackages);
   await openOrders(page, MANAGER);
-  await expect(orderCell(page, '全部', store).first()).toBeVisible();
+  await expect(orderCell(page, '全部', order)).toBeVisible();
   await expect.poll(modules).toContain('OrderDetailPage');
   await context.setOffline(true);
-  await openOrderDetail(page, store);
+  await openOrderDetail(page, order);
   await expect(offlineBanner(page)).toBeVisible();
   expect(requestCount(server.logs, ORDER_DETAIL)).toBe(0);
 

@@ -96,7 +96,7 @@ export class MainNotifier extends BaseChangeNotifier {
       return;
     }
     if (reloadWhenOnline(result, this, 'session', () => this.resumeSession())) return;
-    if (result.code === TOKEN_REJECTED && !this.isDisposed) openLoginPage({ alone: true });
+    if (result.code === TOKEN_REJECTED && !this.isDisposed) openLoginPage();
   }
 
   /** Signs in as another of the person's roles; its menus and figures come with the next refresh. */
