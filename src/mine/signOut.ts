@@ -22,6 +22,6 @@ export async function signOut({
   if (!result.success) return false;
   beforeDelete?.();
   await UserLocalDataStorage.deleteUser();
-  openLoginPage({ alone });
+  void openLoginPage({ alone });
   return true;
 }

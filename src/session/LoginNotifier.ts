@@ -1,21 +1,18 @@
-import { createElement } from 'react';
 import { VersionPresenter } from '@/appinfo/VersionPresenter';
 import { AddressServer } from '@/area/AddressServer';
 import { FlutterNativePresenter } from '@/base/bridge/FlutterNativePresenter';
-import { lazyPage, navigatorPush } from '@/base/nav/navigator';
 import type { RequestResultModel } from '@/base/request/RequestResultModel';
 import { UserLocalDataStorage } from '@/base/storage/UserLocalDataStorage';
 import { KeyboardUtil } from '@/base/ui/KeyboardUtil';
 import { Loading } from '@/base/ui/Loading';
 import { Toast } from '@/base/ui/Toast';
-import { MainNotifier } from '@/shell/MainNotifier';
 import { UserServer } from '@/user/UserServer';
 import { LoginType } from './LoginType';
+import { openMainShell } from './mainShell';
 import { SessionNotifier, sendConsentedMessages } from './SessionNotifier';
 
-const MainPage = lazyPage(() => import('@/shell/MainPage'), 'MainPage');
-
 export const SMS_COUNTDOWN_SECONDS = 60;
+const SHELL_NOT_LOADED = '当前网络异常，请检查网络后重试~';
 
 /** Shows the message of the first check that failed; whether one did. */
 function firstRefusal(checks: Array<[failed: boolean, tell: () => Promise<void>]>): boolean {
@@ -78,7 +75,7 @@ export class LoginNotifier extends SessionNotifier {
     void VersionPresenter.getInstance().getLatestVersion(false);
     if (!(await UserLocalDataStorage.getUser())) return;
     const result = await UserServer.getInstance().loginByToken();
-    if (result.success) this.openMainPage();
+    if (result.success) await this.openMainPage();
   }
 
   override onBuildCompleted(): void {
@@ -130,19 +127,25 @@ export class LoginNotifier extends SessionNotifier {
     const result = await request();
     if (result.success) {
       UserServer.hasLoggedIn = true;
-      this.openMainPage();
+      await this.openMainPage();
     }
     Loading.dismiss();
   }
 
   /** On top of the login page, which stays beneath it. */
-  private openMainPage(): void {
+  private async openMainPage(): Promise<void> {
     // A late automatic sign-in must not open a second main page, nor one from a closed login page.
     if (this.signedIn || this.isDisposed) return;
     this.signedIn = true;
-    void navigatorPush(createElement(MainPage), { notifier: new MainNotifier() }).then(() => {
+    try {
+      const { closed } = await openMainShell();
+      void closed.then(() => {
+        this.signedIn = false;
+      });
+    } catch {
       this.signedIn = false;
-    });
+      void Toast.showLong(SHELL_NOT_LOADED);
+    }
   }
 
   _initTimer(): void {

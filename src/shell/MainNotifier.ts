@@ -34,11 +34,13 @@ export class MainNotifier extends BaseChangeNotifier {
   }
 
   /** Starts the four loads of the dashboard at once; each applies its own reply. */
-  refreshStatistics(): void {
-    void this.loadOrderStatistics();
-    void this.loadGrantedMenus();
-    void this.loadRoles();
-    void this.statWalletFromServer();
+  async refreshStatistics(): Promise<void> {
+    await Promise.all([
+      this.loadOrderStatistics(),
+      this.loadGrantedMenus(),
+      this.loadRoles(),
+      this.statWalletFromServer(),
+    ]);
   }
 
   private async loadOrderStatistics(): Promise<void> {

@@ -17,7 +17,7 @@ import { openLoginPage } from '@/session/openLoginPage';
 import { UserServer } from '@/user/UserServer';
 import { MainNotifier } from './MainNotifier';
 
-const HomePage = lazyPage(() => import('@/home/HomePage'), 'HomePage');
+export const HomePage = lazyPage(() => import('@/home/HomePage'), 'HomePage');
 const MinePage = lazyPage(() => import('@/mine/MinePage'), 'MinePage');
 const GoodsCatePage = lazyPage(() => import('@/goods/GoodsCatePage'), 'GoodsCatePage');
 
@@ -53,7 +53,7 @@ async function onResumed(): Promise<void> {
   resuming = false;
   // Only a token the server refused ends the session; a network failure leaves the user in.
   if (!result.success && result.code === TOKEN_REJECTED) {
-    openLoginPage({ alone: true });
+    void openLoginPage({ alone: true });
   }
 }
 
@@ -79,7 +79,7 @@ export function MainPage() {
   const onItemTapped = (index: number) => {
     notifier.onItemTapped(index);
     setVisited((shown) => (shown.has(index) ? shown : new Set(shown).add(index)));
-    if (index === 0) refreshDatas(notifier);
+    if (index === 0) void refreshDatas(notifier);
   };
   return (
     <div className="main-page">

@@ -76,7 +76,7 @@ function LoadedPage({ module, pageProps }: { module: PageModule; pageProps: obje
 export function lazyPage<M extends Record<K, AnyPage>, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
-): ComponentType<ComponentProps<M[K]>> {
+): ComponentType<ComponentProps<M[K]>> & { preload(): Promise<unknown> } {
   let loading: Promise<AnyPage> | null = null;
   const module: PageModule = {
     name,
@@ -93,5 +93,6 @@ export function lazyPage<M extends Record<K, AnyPage>, K extends keyof M & strin
     },
   };
   const page = (props: ComponentProps<M[K]>) => createElement(LoadedPage, { module, pageProps: props });
-  return Object.assign(page, { displayName: name });
+  // A page loaded ahead through `preload` is drawn in the first build that shows it.
+  return Object.assign(page, { displayName: name, preload: () => module.load() });
 }

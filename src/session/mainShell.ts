@@ -1,0 +1,35 @@
+import { holdPrefetches } from '@/base/nav/prefetch';
+
+// The main shell's code: its records and endpoint wrappers come with it, not with the first screen.
+const loadMainShell = () => import('@/shell/openMainPage');
+
+let releasePrefetches: (() => void) | null = null;
+
+/**
+ * Fetches the main shell, its home page and the dashboard's pictures while the login form waits
+ * for input, so that a tap on "登录" waits only for the server. The pages behind the dashboard
+ * are fetched only after the sign-in and its dashboard loads. A failure here costs nothing: the
+ * pages load their code again when they open.
+ */
+export function prefetchMainShell(): void {
+  if (releasePrefetches) return;
+  releasePrefetches = holdPrefetches();
+  const home = import('@/home/HomePage');
+  void loadMainShell()
+    .then(async (shell) => {
+      await home;
+      shell.prefetchHomePage();
+    })
+    .catch(() => {});
+}
+
+/**
+ * Opens the main shell on top of the login page once its code is there (it fails when the code
+ * cannot be loaded); `closed` completes when the shell closes.
+ */
+export async function openMainShell(): Promise<{ closed: Promise<unknown> }> {
+  const { openMainPage } = await loadMainShell();
+  const { dashboardLoaded, closed } = openMainPage();
+  void dashboardLoaded.finally(() => releasePrefetches?.());
+  return { closed };
+}
