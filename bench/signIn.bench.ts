@@ -1,6 +1,7 @@
 // The start and the sign-in on the phone: what the first screen costs and how long a tap on
 // "登录" takes to show the dashboard's figures.
 import type { CDPSession, Page } from '@playwright/test';
+import { DEMO_COMPANY_ID } from '../server/seed/account.js';
 import {
   fillPasswordForm,
   loginButton,
@@ -92,11 +93,10 @@ interface Run {
 
 async function measureOnce(): Promise<Run> {
   return withPhone(async ({ page, cdp }, server) => {
+    // The manager's dashboard counts his own company's orders only.
     const { orders } = server.db
-      .prepare("SELECT COUNT(*) AS orders FROM orders WHERE status <> '4'")
-      .get() as {
-      orders: number;
-    };
+      .prepare("SELECT COUNT(*) AS orders FROM orders WHERE company_id = ? AND status <> '4'")
+      .get(DEMO_COMPANY_ID) as { orders: number };
     await page.addInitScript(installMarks, { accumulatedOrders: String(orders), beacon: LOGIN_FORM_BEACON });
     const firstScreenBytes = countFirstScreenBytes(cdp);
     await openAgreed(page);
@@ -120,11 +120,12 @@ async function measureOnce(): Promise<Run> {
 const runs: Run[] = [];
 for (let run = 0; run < RUNS; run++) runs.push(await measureOnce());
 const figure = (pick: (run: Run) => number) => median(runs.map(pick));
-printFigure('first screen transferred', figure((r) => r.firstScreenBytes) / 1024, 'KB', 1);
+printFigure('first screen transferred', figure((r) => r.firstScreenBytes) / 1024, 'KB', { digits: 1 });
 printFigure(
   'first paint',
   figure((r) => r.firstPaint),
   'ms',
+  { goal: '≤ 1000' },
 );
 printFigure(
   'login form beyond the fixed start waits',
@@ -135,4 +136,5 @@ printFigure(
   'sign-in tap to dashboard figures',
   figure((r) => r.tapToFigures),
   'ms',
+  { goal: '≤ 500' },
 );
