@@ -36,35 +36,39 @@ const REFERENCE_WORK = `(() => {
   return performance.now() - start + (text.length + a[7]) * 0;
 })()`;
 
-/** How long the page takes for the reference work: the median of five runs, after one to warm up. */
+/**
+ * How long the page takes for the reference work: the fastest of five runs after one to warm up,
+ * which what else the machine runs at that moment moves least.
+ */
 async function timeReferenceWork(page: Page): Promise<number> {
   await page.evaluate(REFERENCE_WORK);
   const times: number[] = [];
   for (let run = 0; run < 5; run++) times.push(await page.evaluate<number>(REFERENCE_WORK));
-  return median(times);
+  return Math.min(...times);
 }
 
 let cpuSlowdown: number | null = null;
 
 /**
  * The CPU slowdown that makes this machine the phone, measured once per script on the first
- * page, before anything is slowed; prints what it measured and what the phone then takes.
+ * page: the rate the host's time asks for, corrected once by what the slowed page then takes
+ * (the slowdown is not quite proportional). Prints the host's time, the rate and the phone's time.
  */
 async function slowCpuToPhone(page: Page, cdp: CDPSession): Promise<void> {
-  let printed = false;
   if (cpuSlowdown === null) {
+    const target = PHONE_PROFILE.referenceWorkMs;
     const hostMs = await timeReferenceWork(page);
-    cpuSlowdown = Math.max(1, PHONE_PROFILE.referenceWorkMs / hostMs);
+    let rate = Math.max(1, target / hostMs);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    rate = Math.max(1, rate * (target / (await timeReferenceWork(page))));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    cpuSlowdown = rate;
     printFigure('reference work on this machine', hostMs, 'ms', { digits: 1 });
-    printFigure('CPU slowdown chosen', cpuSlowdown, '×', { digits: 2 });
-    printed = true;
+    printFigure('CPU slowdown chosen', rate, '×', { digits: 2 });
+    printFigure('reference work on the phone', await timeReferenceWork(page), 'ms', { goal: `≈ ${target}` });
+    return;
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  if (printed) {
-    printFigure('reference work on the phone', await timeReferenceWork(page), 'ms', {
-      goal: `≈ ${PHONE_PROFILE.referenceWorkMs}`,
-    });
-  }
 }
 
 export const DEMO_MANAGER = { phone: '13800138001', password: 'lanqi2026' };

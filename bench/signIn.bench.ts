@@ -21,6 +21,8 @@ const KEY_DELAY_MS = 150;
 const LOGIN_FORM_BEACON = '/bench-login-form-shown';
 
 interface Marks {
+  /** The app's own splash: index.html paints the picture earlier, but the start's waits begin here. */
+  appSplash?: number;
   loginForm?: number;
   tap?: number;
   figures?: number;
@@ -32,7 +34,7 @@ declare global {
   }
 }
 
-/** Stamps, in the page's own clock, the login form's arrival, the tap on "登录" and the figures' arrival. */
+/** Stamps, in the page's own clock, the app's splash, the login form's arrival, the tap on "登录" and the figures' arrival. */
 function installMarks({ accumulatedOrders, beacon }: { accumulatedOrders: string; beacon: string }): void {
   const marks: Marks = {};
   window.benchMarks = marks;
@@ -52,6 +54,7 @@ function installMarks({ accumulatedOrders, beacon }: { accumulatedOrders: string
     );
   new MutationObserver(() => {
     const now = performance.now();
+    if (marks.appSplash === undefined && document.querySelector('#root .splash-image')) marks.appSplash = now;
     if (marks.loginForm === undefined && document.querySelector('input[aria-label="手机号"]')) {
       marks.loginForm = now;
       // Tells the byte count where the first screen ends, in the order the requests went out.
@@ -110,8 +113,8 @@ async function measureOnce(): Promise<Run> {
     return {
       firstScreenBytes: firstScreenBytes(),
       firstPaint: painted,
-      // The splash is the first paint; what comes after it beyond the waits is the login page's loading.
-      loginFormDelay: marks.loginForm! - painted - FIXED_START_WAITS_MS,
+      // What comes after the app's splash beyond the waits is the login page's loading.
+      loginFormDelay: marks.loginForm! - marks.appSplash! - FIXED_START_WAITS_MS,
       tapToFigures: marks.figures! - marks.tap!,
     };
   });
