@@ -27,7 +27,7 @@ for (const name of loaded) {
 }
 printFigure('first screen: JS + CSS that index.html loads, gzip', total / 1024, 'KB', {
   digits: 1,
-  goal: `≤ ${ENTRY_GOAL_KB}`,
+  goal: `≤ ${ENTRY_GOAL_KB} KB`,
 });
 
 const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';

@@ -138,7 +138,7 @@ printFigure(
   'longest main-thread task while reducing and uploading',
   figure((r) => r.uploadTaskMs),
   'ms',
-  { goal: '< 50' },
+  { goal: '< 50 ms' },
 );
 printFigure(
   'longest main-thread task until 操作成功',

@@ -65,7 +65,9 @@ async function slowCpuToPhone(page: Page, cdp: CDPSession): Promise<void> {
     cpuSlowdown = rate;
     printFigure('reference work on this machine', hostMs, 'ms', { digits: 1 });
     printFigure('CPU slowdown chosen', rate, '×', { digits: 2 });
-    printFigure('reference work on the phone', await timeReferenceWork(page), 'ms', { goal: `≈ ${target}` });
+    printFigure('reference work on the phone', await timeReferenceWork(page), 'ms', {
+      goal: `≈ ${target} ms`,
+    });
     return;
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -73,14 +75,14 @@ async function slowCpuToPhone(page: Page, cdp: CDPSession): Promise<void> {
 
 export const DEMO_MANAGER = { phone: '13800138001', password: 'lanqi2026' };
 
-/** One figure on a line of its own: `<figure>: <value> <unit>`, with its goal (in the same unit) after it. */
+/** One figure on a line of its own: `<figure>: <value> <unit>`, with its goal after it. */
 export function printFigure(
   figure: string,
   value: number,
   unit: string,
   { digits = 0, goal }: { digits?: number; goal?: string } = {},
 ): void {
-  console.log(`${figure}: ${value.toFixed(digits)} ${unit}${goal ? ` (goal ${goal} ${unit})` : ''}`);
+  console.log(`${figure}: ${value.toFixed(digits)} ${unit}${goal ? ` (goal ${goal})` : ''}`);
 }
 
 export interface Phone {

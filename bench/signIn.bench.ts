@@ -128,7 +128,7 @@ printFigure(
   'first paint',
   figure((r) => r.firstPaint),
   'ms',
-  { goal: '≤ 1000' },
+  { goal: '≤ 1000 ms' },
 );
 printFigure(
   'login form beyond the fixed start waits',
@@ -139,5 +139,5 @@ printFigure(
   'sign-in tap to dashboard figures',
   figure((r) => r.tapToFigures),
   'ms',
-  { goal: '≤ 500' },
+  { goal: '≤ 500 ms' },
 );

@@ -88,7 +88,14 @@ const runs = [];
 for (let run = 0; run < RUNS; run++) runs.push(await measureOnce());
 printFigure('store rows scrolled', median(runs.map((r) => r.rows)), 'rows');
 // Only tasks over 50 ms are reported at all: 0 means none was.
-printFigure('longest task over 50 ms while scrolling 1,000 stores', median(runs.map((r) => r.longest)), 'ms', {
-  goal: '0 (none over 50)',
+printFigure(
+  'longest task over 50 ms while scrolling 1,000 stores',
+  median(runs.map((r) => r.longest)),
+  'ms',
+  {
+    goal: 'none over 50 ms',
+  },
+);
+printFigure('tasks over 50 ms while scrolling', median(runs.map((r) => r.count)), 'tasks', {
+  goal: '0 tasks',
 });
-printFigure('tasks over 50 ms while scrolling', median(runs.map((r) => r.count)), 'tasks', { goal: '0' });

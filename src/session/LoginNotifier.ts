@@ -1,6 +1,7 @@
 import { VersionPresenter } from '@/appinfo/VersionPresenter';
 import { AddressServer } from '@/area/AddressServer';
 import { FlutterNativePresenter } from '@/base/bridge/FlutterNativePresenter';
+import { prefetchWhenIdle } from '@/base/nav/prefetch';
 import type { RequestResultModel } from '@/base/request/RequestResultModel';
 import { UserLocalDataStorage } from '@/base/storage/UserLocalDataStorage';
 import { KeyboardUtil } from '@/base/ui/KeyboardUtil';
@@ -79,7 +80,8 @@ export class LoginNotifier extends SessionNotifier {
   }
 
   override onBuildCompleted(): void {
-    void AddressServer.getInstance().getAreaByLocalVersion();
+    // About 180 KB on a new phone, needed only by the store pages: it waits for the sign-in.
+    prefetchWhenIdle(() => AddressServer.getInstance().getAreaByLocalVersion());
     super.onBuildCompleted();
   }
 

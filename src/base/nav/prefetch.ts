@@ -5,8 +5,9 @@ let holds = 0;
 const held: Array<() => void> = [];
 
 /**
- * Fetches a page's module while the browser is idle, so that the tap that opens it finds it
- * there. A failed fetch is tried again by `lazyPage` on that tap. While a hold is on, it waits.
+ * Fetches a page's module (or data a later page needs) while the browser is idle, so that the
+ * tap that opens it finds it there. A failed fetch is tried again by `lazyPage` on that tap.
+ * While a hold is on, it waits.
  */
 export function prefetchWhenIdle(load: () => Promise<unknown>): void {
   if (typeof window === 'undefined') return;
