@@ -121,3 +121,7 @@ export function MainPage() {
     </div>
   );
 }
+
+// The page stack names a route after its page; opened directly, not through lazyPage, the built
+// function's own name would be a minified one.
+MainPage.displayName = 'MainPage';
