@@ -13,7 +13,6 @@ import { openMainShell } from './mainShell';
 import { SessionNotifier, sendConsentedMessages } from './SessionNotifier';
 
 export const SMS_COUNTDOWN_SECONDS = 60;
-const SHELL_NOT_LOADED = '当前网络异常，请检查网络后重试~';
 
 /** Shows the message of the first check that failed; whether one did. */
 function firstRefusal(checks: Array<[failed: boolean, tell: () => Promise<void>]>): boolean {
@@ -139,15 +138,10 @@ export class LoginNotifier extends SessionNotifier {
     // A late automatic sign-in must not open a second main page, nor one from a closed login page.
     if (this.signedIn || this.isDisposed) return;
     this.signedIn = true;
-    try {
-      const { closed } = await openMainShell();
-      void closed.then(() => {
-        this.signedIn = false;
-      });
-    } catch {
+    const { closed } = await openMainShell();
+    void closed.then(() => {
       this.signedIn = false;
-      void Toast.showLong(SHELL_NOT_LOADED);
-    }
+    });
   }
 
   _initTimer(): void {

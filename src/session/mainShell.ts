@@ -1,3 +1,4 @@
+import { loadPageCode } from '@/base/nav/navigator';
 import { holdPrefetches } from '@/base/nav/prefetch';
 
 // The main shell's code: its records and endpoint wrappers come with it, not with the first screen.
@@ -24,12 +25,13 @@ export function prefetchMainShell(): void {
 }
 
 /**
- * Opens the main shell on top of the login page once its code is there (it fails when the code
- * cannot be loaded); `closed` completes when the shell closes.
+ * Opens the main shell on top of the login page once its code is there; `closed` completes when
+ * the shell closes, at once when its code could not be loaded.
  */
 export async function openMainShell(): Promise<{ closed: Promise<unknown> }> {
-  const { openMainPage } = await loadMainShell();
-  const { dashboardLoaded, closed } = openMainPage();
+  const shell = await loadPageCode('MainPage', loadMainShell);
+  if (!shell) return { closed: Promise.resolve() };
+  const { dashboardLoaded, closed } = shell.openMainPage();
   void dashboardLoaded.finally(() => releasePrefetches?.());
   return { closed };
 }
