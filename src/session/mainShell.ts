@@ -4,7 +4,10 @@ import { holdPrefetches } from '@/base/nav/prefetch';
 // The main shell's code: its records and endpoint wrappers come with it, not with the first screen.
 const loadMainShell = () => import('@/shell/openMainPage');
 
+let prefetchStarted = false;
 let releasePrefetches: (() => void) | null = null;
+/** A dashboard has loaded in this run: nothing waits for the sign-in any more. */
+let dashboardLoaded = false;
 
 /**
  * Fetches the main shell, its home page and the dashboard's pictures while the login form waits
@@ -13,8 +16,9 @@ let releasePrefetches: (() => void) | null = null;
  * pages load their code again when they open.
  */
 export function prefetchMainShell(): void {
-  if (releasePrefetches) return;
-  releasePrefetches = holdPrefetches();
+  if (prefetchStarted) return;
+  prefetchStarted = true;
+  if (!dashboardLoaded) releasePrefetches = holdPrefetches();
   const home = import('@/home/HomePage');
   void loadMainShell()
     .then(async (shell) => {
@@ -31,7 +35,10 @@ export function prefetchMainShell(): void {
 export async function openMainShell(): Promise<{ closed: Promise<unknown> }> {
   const shell = await loadPageCode('MainPage', loadMainShell);
   if (!shell) return { closed: Promise.resolve() };
-  const { dashboardLoaded, closed } = shell.openMainPage();
-  void dashboardLoaded.finally(() => releasePrefetches?.());
-  return { closed };
+  const opened = shell.openMainPage();
+  void opened.dashboardLoaded.finally(() => {
+    dashboardLoaded = true;
+    releasePrefetches?.();
+  });
+  return { closed: opened.closed };
 }
