@@ -17,5 +17,7 @@ for (const [name, text] of Object.entries(replies)) {
     redactJsonText(text);
     return performance.now() - start;
   });
-  printFigure(`log masking of a ${(text.length / MB).toFixed(1)} MB ${name} reply`, median(times), 'ms', 1);
+  printFigure(`log masking of a ${(text.length / MB).toFixed(1)} MB ${name} reply`, median(times), 'ms', {
+    digits: 1,
+  });
 }

@@ -77,7 +77,7 @@ interface Run {
 }
 
 async function measureOnce(): Promise<Run> {
-  return withPhone(async ({ page, cdp }, server) => {
+  return withPhone(async ({ page, atFullSpeed }, server) => {
     const store = server.db
       .prepare(
         "SELECT name FROM stores WHERE company_id = 1 AND data_type_id <> '2' AND approval_status IN ('1', '3') ORDER BY create_time DESC, id DESC LIMIT 1",
@@ -97,9 +97,7 @@ async function measureOnce(): Promise<Run> {
     await page.getByRole('button', { name: '编辑' }).click();
 
     // Drawing the test photo is no part of the measure: the phone's slowdown waits until it is made.
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const photo = Buffer.from(await makePhoto(page), 'base64');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const photo = Buffer.from(await atFullSpeed(() => makePhoto(page)), 'base64');
 
     await page.getByRole('button', { name: '添加门店照片' }).click();
     const chooser = page.waitForEvent('filechooser');
@@ -140,6 +138,7 @@ printFigure(
   'longest main-thread task while reducing and uploading',
   figure((r) => r.uploadTaskMs),
   'ms',
+  { goal: '< 50 ms' },
 );
 printFigure(
   'longest main-thread task until 操作成功',

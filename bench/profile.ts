@@ -6,19 +6,83 @@ import { launchChromium, PHONE_CONTEXT, type StandIn, startStandIn } from '../e2
 export type { StandIn };
 export { startStandIn };
 
-/** The phone: one round trip 150 ms, 1.6 Mbit/s down, 750 kbit/s up, CPU 4x slower than this machine. */
+/**
+ * The phone: one round trip 150 ms, 1.6 Mbit/s down, 750 kbit/s up, and a mid-range phone's CPU:
+ * the CPU is slowed until the reference work below takes the phone `referenceWorkMs`.
+ */
 export const PHONE_PROFILE = {
   latencyMs: 150,
   downloadBytesPerSecond: 1_600_000 / 8,
   uploadBytesPerSecond: 750_000 / 8,
-  cpuSlowdown: 4,
+  referenceWorkMs: 200,
 };
+
+// A fixed piece of JavaScript, string building (garbage made) and array copying (none): 1,000
+// rounds of each. A mid-range phone (a Pixel 5, 1,000 on Lighthouse's benchmark index, which
+// counts rounds like these) does 10,000 rounds of either a second: 200 ms for both.
+const REFERENCE_WORK = `(() => {
+  const start = performance.now();
+  let text = '';
+  for (let round = 0; round < 1000; round++) {
+    text = '';
+    for (let i = 0; i < 10000; i++) text += 'a';
+  }
+  const a = Array.from({ length: 100000 }, (_, i) => i);
+  const b = a.slice();
+  for (let round = 0; round < 1000; round++) {
+    const [from, to] = round % 2 ? [b, a] : [a, b];
+    for (let i = 0; i < from.length; i++) to[i] = from[i];
+  }
+  return performance.now() - start + (text.length + a[7]) * 0;
+})()`;
+
+/**
+ * How long the page takes for the reference work: the fastest of five runs after one to warm up,
+ * which what else the machine runs at that moment moves least.
+ */
+async function timeReferenceWork(page: Page): Promise<number> {
+  await page.evaluate(REFERENCE_WORK);
+  const times: number[] = [];
+  for (let run = 0; run < 5; run++) times.push(await page.evaluate<number>(REFERENCE_WORK));
+  return Math.min(...times);
+}
+
+let cpuSlowdown: number | null = null;
+
+/**
+ * The CPU slowdown that makes this machine the phone, measured once per script on the first
+ * page: the rate the host's time asks for, corrected once by what the slowed page then takes
+ * (the slowdown is not quite proportional). Prints the host's time, the rate and the phone's time.
+ */
+async function slowCpuToPhone(page: Page, cdp: CDPSession): Promise<void> {
+  if (cpuSlowdown === null) {
+    const target = PHONE_PROFILE.referenceWorkMs;
+    const hostMs = await timeReferenceWork(page);
+    let rate = Math.max(1, target / hostMs);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    rate = Math.max(1, rate * (target / (await timeReferenceWork(page))));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    cpuSlowdown = rate;
+    printFigure('reference work on this machine', hostMs, 'ms', { digits: 1 });
+    printFigure('CPU slowdown chosen', rate, '×', { digits: 2 });
+    printFigure('reference work on the phone', await timeReferenceWork(page), 'ms', {
+      goal: `≈ ${target} ms`,
+    });
+    return;
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+}
 
 export const DEMO_MANAGER = { phone: '13800138001', password: 'lanqi2026' };
 
-/** One figure on a line of its own: `<figure>: <value> <unit>`. */
-export function printFigure(figure: string, value: number, unit: string, digits = 0): void {
-  console.log(`${figure}: ${value.toFixed(digits)} ${unit}`);
+/** One figure on a line of its own: `<figure>: <value> <unit>`, with its goal after it. */
+export function printFigure(
+  figure: string,
+  value: number,
+  unit: string,
+  { digits = 0, goal }: { digits?: number; goal?: string } = {},
+): void {
+  console.log(`${figure}: ${value.toFixed(digits)} ${unit}${goal ? ` (goal ${goal})` : ''}`);
 }
 
 export interface Phone {
@@ -27,6 +91,8 @@ export interface Phone {
   page: Page;
   /** The page's DevTools session, with the network and CPU slowed down. */
   cdp: CDPSession;
+  /** Runs `work` with the CPU at this machine's speed: for what a measure needs but does not count. */
+  atFullSpeed<T>(work: () => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
 
@@ -45,8 +111,16 @@ export async function launchPhone(baseURL: string): Promise<Phone> {
     downloadThroughput: PHONE_PROFILE.downloadBytesPerSecond,
     uploadThroughput: PHONE_PROFILE.uploadBytesPerSecond,
   });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_PROFILE.cpuSlowdown });
-  return { browser, context, page, cdp, close: () => browser.close() };
+  await slowCpuToPhone(page, cdp);
+  const atFullSpeed = async <T>(work: () => Promise<T>): Promise<T> => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    try {
+      return await work();
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown! });
+    }
+  };
+  return { browser, context, page, cdp, atFullSpeed, close: () => browser.close() };
 }
 
 /** Opens the app as a user who accepted the first-run agreement on an earlier start. */

@@ -10,7 +10,7 @@ const MEASURE_MS = 5000;
 
 // The bodies the app sends: the dashboard's figures and a full page of the passed stores.
 const calls = [
-  { figure: 'dashboard', path: '/app/realTime/orderRealTimeStatistics', body: {} },
+  { figure: 'dashboard', path: '/app/realTime/orderRealTimeStatistics', body: {}, goal: 1943 },
   {
     figure: 'store list',
     path: '/app/store/queryStoreInfoList',
@@ -24,6 +24,7 @@ const calls = [
       queryCreateEndTime: null,
       enterpriseType: null,
     },
+    goal: 813,
   },
 ];
 
@@ -87,8 +88,10 @@ try {
       headers,
       JSON.stringify(call.body),
     );
-    printFigure(`${call.figure} at ${CONCURRENCY} at once`, perSecond, 'req/s');
-    printFigure(`${call.figure} p99 at ${CONCURRENCY} at once`, p99, 'ms', 1);
+    printFigure(`${call.figure} at ${CONCURRENCY} at once`, perSecond, 'req/s', {
+      goal: `≥ ${call.goal} req/s`,
+    });
+    printFigure(`${call.figure} p99 at ${CONCURRENCY} at once`, p99, 'ms', { digits: 1 });
   }
 } finally {
   agent.destroy();

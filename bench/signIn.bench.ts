@@ -1,6 +1,7 @@
 // The start and the sign-in on the phone: what the first screen costs and how long a tap on
 // "登录" takes to show the dashboard's figures.
 import type { CDPSession, Page } from '@playwright/test';
+import { DEMO_COMPANY_ID } from '../server/seed/account.js';
 import {
   fillPasswordForm,
   loginButton,
@@ -20,6 +21,8 @@ const KEY_DELAY_MS = 150;
 const LOGIN_FORM_BEACON = '/bench-login-form-shown';
 
 interface Marks {
+  /** The app's own splash: index.html paints the picture earlier, but the start's waits begin here. */
+  appSplash?: number;
   loginForm?: number;
   tap?: number;
   figures?: number;
@@ -31,7 +34,7 @@ declare global {
   }
 }
 
-/** Stamps, in the page's own clock, the login form's arrival, the tap on "登录" and the figures' arrival. */
+/** Stamps, in the page's own clock, the app's splash, the login form's arrival, the tap on "登录" and the figures' arrival. */
 function installMarks({ accumulatedOrders, beacon }: { accumulatedOrders: string; beacon: string }): void {
   const marks: Marks = {};
   window.benchMarks = marks;
@@ -51,6 +54,7 @@ function installMarks({ accumulatedOrders, beacon }: { accumulatedOrders: string
     );
   new MutationObserver(() => {
     const now = performance.now();
+    if (marks.appSplash === undefined && document.querySelector('#root .splash-image')) marks.appSplash = now;
     if (marks.loginForm === undefined && document.querySelector('input[aria-label="手机号"]')) {
       marks.loginForm = now;
       // Tells the byte count where the first screen ends, in the order the requests went out.
@@ -92,11 +96,10 @@ interface Run {
 
 async function measureOnce(): Promise<Run> {
   return withPhone(async ({ page, cdp }, server) => {
+    // The manager's dashboard counts his own company's orders only.
     const { orders } = server.db
-      .prepare("SELECT COUNT(*) AS orders FROM orders WHERE status <> '4'")
-      .get() as {
-      orders: number;
-    };
+      .prepare("SELECT COUNT(*) AS orders FROM orders WHERE company_id = ? AND status <> '4'")
+      .get(DEMO_COMPANY_ID) as { orders: number };
     await page.addInitScript(installMarks, { accumulatedOrders: String(orders), beacon: LOGIN_FORM_BEACON });
     const firstScreenBytes = countFirstScreenBytes(cdp);
     await openAgreed(page);
@@ -110,8 +113,8 @@ async function measureOnce(): Promise<Run> {
     return {
       firstScreenBytes: firstScreenBytes(),
       firstPaint: painted,
-      // The splash is the first paint; what comes after it beyond the waits is the login page's loading.
-      loginFormDelay: marks.loginForm! - painted - FIXED_START_WAITS_MS,
+      // What comes after the app's splash beyond the waits is the login page's loading.
+      loginFormDelay: marks.loginForm! - marks.appSplash! - FIXED_START_WAITS_MS,
       tapToFigures: marks.figures! - marks.tap!,
     };
   });
@@ -120,11 +123,12 @@ async function measureOnce(): Promise<Run> {
 const runs: Run[] = [];
 for (let run = 0; run < RUNS; run++) runs.push(await measureOnce());
 const figure = (pick: (run: Run) => number) => median(runs.map(pick));
-printFigure('first screen transferred', figure((r) => r.firstScreenBytes) / 1024, 'KB', 1);
+printFigure('first screen transferred', figure((r) => r.firstScreenBytes) / 1024, 'KB', { digits: 1 });
 printFigure(
   'first paint',
   figure((r) => r.firstPaint),
   'ms',
+  { goal: '≤ 1000 ms' },
 );
 printFigure(
   'login form beyond the fixed start waits',
@@ -135,4 +139,5 @@ printFigure(
   'sign-in tap to dashboard figures',
   figure((r) => r.tapToFigures),
   'ms',
+  { goal: '≤ 500 ms' },
 );

@@ -1,5 +1,5 @@
 // A long store list on the phone: 1,000 stores loaded page by page and scrolled from top to
-// bottom on the 4x slowed CPU. The figure that matters is the longest main-thread task while
+// bottom on the phone's CPU. The figure that matters is the longest main-thread task while
 // scrolling; over 50 ms a finger feels the list stick.
 import type { Page } from '@playwright/test';
 import { median, openAgreed, printFigure, signIn, withPhone } from './profile.js';
@@ -88,5 +88,14 @@ const runs = [];
 for (let run = 0; run < RUNS; run++) runs.push(await measureOnce());
 printFigure('store rows scrolled', median(runs.map((r) => r.rows)), 'rows');
 // Only tasks over 50 ms are reported at all: 0 means none was.
-printFigure('longest task over 50 ms while scrolling 1,000 stores', median(runs.map((r) => r.longest)), 'ms');
-printFigure('tasks over 50 ms while scrolling', median(runs.map((r) => r.count)), 'tasks');
+printFigure(
+  'longest task over 50 ms while scrolling 1,000 stores',
+  median(runs.map((r) => r.longest)),
+  'ms',
+  {
+    goal: 'none over 50 ms',
+  },
+);
+printFigure('tasks over 50 ms while scrolling', median(runs.map((r) => r.count)), 'tasks', {
+  goal: '0 tasks',
+});

@@ -63,6 +63,42 @@ test('the agreement opens its texts above the dialog, each fetched once', async 
   await expect(agreementBox(page)).toBeVisible();
 });
 
+test('index.html paints the start picture before any script, and the app takes it over in place', async ({
+  page,
+}) => {
+  const html = await (await page.request.get('/')).text();
+  const entry = /<script type="module" crossorigin src="([^"]+)"/.exec(html)![1]!;
+  let releaseScript!: () => void;
+  const scriptHeld = new Promise<void>((resolve) => {
+    releaseScript = resolve;
+  });
+  await page.route(`**${entry}`, async (route) => {
+    await scriptHeld;
+    await route.continue();
+  });
+  // The module script holds back the load event: wait only for the document.
+  await page.goto('/', { waitUntil: 'commit' });
+
+  const documentPicture = page.locator('#document-splash img');
+  await expect
+    .poll(() => documentPicture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  const painted = {
+    box: await documentPicture.boundingBox(),
+    src: await documentPicture.getAttribute('src'),
+  };
+  expect(painted.box).toEqual({ x: 0, y: 0, width: 375, height: 812 });
+  expect(painted.src).toMatch(/\.webp$/);
+
+  releaseScript();
+  const appPicture = page.getByRole('img', { name: '岚栖优选商家端' });
+  await expect(appPicture).toBeVisible();
+  await expect(page.locator('#document-splash')).toHaveCount(0);
+  expect({ box: await appPicture.boundingBox(), src: await appPicture.getAttribute('src') }).toEqual(painted);
+  // The start goes on as before: the agreement on a first start.
+  await expect(page.getByRole('alertdialog', { name: '岚栖优选隐私政策协议' })).toBeVisible();
+});
+
 test('a later start opens the login page after the start image', async ({ page }) => {
   await startAgreed(page);
   await expect(phoneField(page)).toBeVisible();

@@ -7,6 +7,24 @@ import { figure, MANAGER, pullDown, SALESMAN, STAFF, signIn } from './shell.step
 
 const grid = (page: Page) => page.getByRole('list', { name: '功能' }).getByRole('button');
 
+// The dashboard's four loads, in the order they go out.
+const DASHBOARD_CALLS = [
+  '/app/realTime/orderRealTimeStatistics',
+  '/app/menu/queryAppList',
+  '/app/user/queryAppUserList',
+  '/app/wallet/getWalletInfoStatistics',
+];
+
+/** The dashboard calls the page sends from now on, in order, each with its body. */
+function recordDashboardCalls(page: Page): Array<{ path: string; body: string | null }> {
+  const calls: Array<{ path: string; body: string | null }> = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (DASHBOARD_CALLS.includes(path)) calls.push({ path, body: request.postData() });
+  });
+  return calls;
+}
+
 test('the manager sees the figures, the review badge and every function', async ({ page, server }) => {
   const { orders, total } = server.db
     .prepare(
@@ -19,6 +37,7 @@ test('the manager sees the figures, the review badge and every function', async 
       .get(DEMO_COMPANY_ID) as { n: number }
   ).n;
 
+  const calls = recordDashboardCalls(page);
   await signIn(page, MANAGER);
 
   await expect(page.getByText('你好~，张伟')).toBeVisible();
@@ -37,15 +56,9 @@ test('the manager sees the figures, the review badge and every function', async 
     '销售提成',
   ]);
   await expect(page.getByRole('region', { name: '钱包' })).toContainText('账户余额');
-  // The dashboard's first build loads each of its four figures once.
-  expect(
-    [
-      '/app/realTime/orderRealTimeStatistics',
-      '/app/menu/queryAppList',
-      '/app/user/queryAppUserList',
-      '/app/wallet/getWalletInfoStatistics',
-    ].map((path) => requestCount(server.logs, path)),
-  ).toEqual([1, 1, 1, 1]);
+  // The sign-in loads each of the four once, in this order, with an empty body.
+  expect(calls).toEqual(DASHBOARD_CALLS.map((path) => ({ path, body: '{}' })));
+  expect(DASHBOARD_CALLS.map((path) => requestCount(server.logs, path))).toEqual([1, 1, 1, 1]);
 });
 
 test.describe('roles with fewer menus', () => {

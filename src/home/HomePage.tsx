@@ -16,7 +16,6 @@ import { openPercentageHistory } from '@/wallet/percentage/percentagePages';
 import { WalletPresenter } from '@/wallet/WalletPresenter';
 import { walletStatWidget } from '@/wallet/walletStatWidget';
 import { approvalBadgeText } from './approvalBadge';
-import { refreshDatas } from './refreshDatas';
 
 // Where each grid entry leads, filled in as the management pages join the app. 服务商管理,
 // 库房管理 and 库存管理 have no page and never open anything.
@@ -128,7 +127,10 @@ function ManageGrid({ notifier }: { notifier: MainNotifier }) {
   );
 }
 
-/** The first tab: greeting, wallet, order figures and the functions of the signed-in role. */
+/**
+ * The first tab: greeting, wallet, order figures and the functions of the signed-in role. Its
+ * figures are loaded by whoever opens the main page, before this page is built.
+ */
 export function HomePage() {
   const notifier = useNotifier(MainNotifier);
   usePageHooks({
@@ -137,13 +139,12 @@ export function HomePage() {
       WalletPresenter.getInstance();
       WalletColor.setLightThemeColor();
     },
-    onBuildCompleted: () => refreshDatas(notifier),
   });
 
   const name = notifier.currentUser?.name;
   const onRefresh = () => {
     const ended = notifier.refreshController.whenRefreshCompleted();
-    notifier.refreshStatistics();
+    void notifier.refreshStatistics();
     return ended;
   };
   return (

@@ -4,10 +4,9 @@ import { UserServer } from '@/user/UserServer';
 
 /**
  * Reloads the dashboard once somebody has signed in during this run; a shell opened offline
- * with the stored user resumes that session first.
+ * with the stored user resumes that session first. Completes when its loads have.
  */
-export function refreshDatas(notifier: MainNotifier): void {
+export function refreshDatas(notifier: MainNotifier): Promise<void> {
   LogUtil.i('refreshDatas');
-  if (UserServer.hasLoggedIn) notifier.refreshStatistics();
-  else void notifier.resumeSession();
+  return UserServer.hasLoggedIn ? notifier.refreshStatistics() : notifier.resumeSession();
 }

@@ -15,6 +15,6 @@ export async function signOut(beforeDelete?: () => void): Promise<boolean> {
   if (!result.success) return false;
   beforeDelete?.();
   await UserLocalDataStorage.deleteUser();
-  openLoginPage();
+  void openLoginPage();
   return true;
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorPush } from '@/base/nav/navigator';
 import { RequestResultModel } from '@/base/request/RequestResultModel';
 import { Toast } from '@/base/ui/Toast';
+import { MainNotifier } from '@/shell/MainNotifier';
 import { UserServer } from '@/user/UserServer';
 import { LoginNotifier } from './LoginNotifier';
 import { LoginType } from './LoginType';
@@ -148,15 +149,20 @@ describe('the form', () => {
       () => notifier.passwordLoginFromServer(),
     ],
   ])(
-    'signs in by %s with the trimmed texts and opens the main page once',
+    'signs in by %s with the trimmed texts and opens the main page once, its dashboard loads already sent',
     async (_case, typed, method, args, submit) => {
       const login = vi.spyOn(UserServer.prototype, method).mockResolvedValue(answer(true));
+      const dashboard = vi.spyOn(MainNotifier.prototype, 'refreshStatistics').mockResolvedValue();
       Object.assign(notifier, typed, { agreement: true });
       await submit();
       await submit();
       expect(login).toHaveBeenCalledWith(...args);
       expect(UserServer.hasLoggedIn).toBe(true);
       expect(navigatorPush).toHaveBeenCalledTimes(1);
+      expect(dashboard).toHaveBeenCalledTimes(1);
+      expect(dashboard.mock.invocationCallOrder[0]).toBeLessThan(
+        vi.mocked(navigatorPush).mock.invocationCallOrder[0]!,
+      );
     },
   );
 

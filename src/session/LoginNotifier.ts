@@ -1,19 +1,16 @@
-import { createElement } from 'react';
 import { VersionPresenter } from '@/appinfo/VersionPresenter';
 import { AddressServer } from '@/area/AddressServer';
 import { FlutterNativePresenter } from '@/base/bridge/FlutterNativePresenter';
-import { lazyPage, navigatorPush } from '@/base/nav/navigator';
+import { prefetchWhenIdle } from '@/base/nav/prefetch';
 import type { RequestResultModel } from '@/base/request/RequestResultModel';
 import { UserLocalDataStorage } from '@/base/storage/UserLocalDataStorage';
 import { KeyboardUtil } from '@/base/ui/KeyboardUtil';
 import { Loading } from '@/base/ui/Loading';
 import { Toast } from '@/base/ui/Toast';
-import { MainNotifier } from '@/shell/MainNotifier';
 import { UserServer } from '@/user/UserServer';
 import { LoginType } from './LoginType';
+import { openMainShell } from './mainShell';
 import { SessionNotifier, sendConsentedMessages } from './SessionNotifier';
-
-const MainPage = lazyPage(() => import('@/shell/MainPage'), 'MainPage');
 
 export const SMS_COUNTDOWN_SECONDS = 60;
 
@@ -80,11 +77,12 @@ export class LoginNotifier extends SessionNotifier {
     const result = await UserServer.getInstance().loginByToken();
     // Offline, the stored user's dashboard opens all the same; the shell resumes the session once
     // the network is back.
-    if (result.success || result.networkLost) this.openMainPage();
+    if (result.success || result.networkLost) await this.openMainPage();
   }
 
   override onBuildCompleted(): void {
-    void AddressServer.getInstance().getAreaByLocalVersion();
+    // About 180 KB on a new phone, needed only by the store pages: it waits for the sign-in.
+    prefetchWhenIdle(() => AddressServer.getInstance().getAreaByLocalVersion());
     super.onBuildCompleted();
   }
 
@@ -132,17 +130,18 @@ export class LoginNotifier extends SessionNotifier {
     const result = await request();
     if (result.success) {
       UserServer.hasLoggedIn = true;
-      this.openMainPage();
+      await this.openMainPage();
     }
     Loading.dismiss();
   }
 
   /** On top of the login page, which stays beneath it. */
-  private openMainPage(): void {
+  private async openMainPage(): Promise<void> {
     // A late automatic sign-in must not open a second main page, nor one from a closed login page.
     if (this.signedIn || this.isDisposed) return;
     this.signedIn = true;
-    void navigatorPush(createElement(MainPage), { notifier: new MainNotifier() }).then(() => {
+    const { closed } = await openMainShell();
+    void closed.then(() => {
       this.signedIn = false;
     });
   }

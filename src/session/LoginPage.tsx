@@ -12,7 +12,7 @@ import { hideKeyboardOnBareTap } from '@/base/ui/ScaffoldWidget';
 import { ScreenSize } from '@/base/ui/ScreenSize';
 import { LoginNotifier } from './LoginNotifier';
 import { LoginType } from './LoginType';
-import { prefetchMainShell } from './prefetchMainShell';
+import { prefetchMainShell } from './mainShell';
 
 const phoneFilters = [InputFilters.digitsOnly, InputFilters.maxLength(11)];
 const codeFilters = [InputFilters.digitsOnly, InputFilters.maxLength(6)];

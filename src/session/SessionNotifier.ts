@@ -8,7 +8,9 @@ import { BaseChangeNotifier } from '@/base/nav/BaseChangeNotifier';
 import { UserLocalDataStorage } from '@/base/storage/UserLocalDataStorage';
 import { BaseColor } from '@/base/ui/colors';
 import { Loading } from '@/base/ui/Loading';
-import { showAgreementDialog } from './AgreementDialog';
+
+// Only a first start shows it: later starts never fetch its code.
+const loadAgreementDialog = () => import('./AgreementDialog');
 
 const sendToHost = (type: MessageTypeEnum) =>
   void FlutterNativePresenter.getInstance().sendMessageToNativePage(new MessageToNativeEvent(type));
@@ -74,8 +76,12 @@ export abstract class SessionNotifier extends BaseChangeNotifier {
 
   /** The agreement, only while it has never been accepted. */
   async showUserAgreementDialogAndGetDeviceUniqueId(): Promise<void> {
+    const firstEnter = await UserLocalDataStorage.userIsFirstEnter();
+    if (firstEnter) void loadAgreementDialog().catch(() => {}); // arrives during the wait
     await this.wait(2000);
-    if (await UserLocalDataStorage.userIsFirstEnter()) showAgreementDialog((close) => this.onAgreed(close));
+    if (!(await UserLocalDataStorage.userIsFirstEnter())) return;
+    const { showAgreementDialog } = await loadAgreementDialog();
+    if (!this.isDisposed) showAgreementDialog((close) => this.onAgreed(close));
   }
 
   override dispose(): void {

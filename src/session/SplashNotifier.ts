@@ -1,5 +1,5 @@
 import { UserLocalDataStorage } from '@/base/storage/UserLocalDataStorage';
-import { openLoginPage } from './openLoginPage';
+import { openLoginPage, prefetchLoginPage } from './openLoginPage';
 import { SessionNotifier, sendConsentedMessages } from './SessionNotifier';
 
 /** The start: configuration, the first-run agreement, then the login page. */
@@ -8,10 +8,11 @@ export class SplashNotifier extends SessionNotifier {
     sendConsentedMessages();
     await this.wait(100);
     // The login page becomes the bottom of the stack: the back action there leaves the app.
-    openLoginPage();
+    await openLoginPage();
   }
 
   protected firstBuild(): Promise<boolean> {
+    prefetchLoginPage();
     return this.configure();
   }
 

@@ -1,8 +1,16 @@
 import './session.css';
 import { useNotifier } from '@/base/nav/NotifierScope';
 import { usePageHooks } from '@/base/nav/pageHooks';
-import { localAssetImage } from '@/base/ui/images';
+import startPicture from './images/start.webp';
 import { SplashNotifier } from './SplashNotifier';
+
+/** What index.html paints before any script has arrived: the same picture in the same place. */
+const DOCUMENT_SPLASH_ID = 'document-splash';
+
+/** Takes over from the document's copy once this one is drawn, so that nothing moves or flashes. */
+function removeDocumentSplash(): void {
+  document.getElementById(DOCUMENT_SPLASH_ID)?.remove();
+}
 
 /** The start image while the app configures itself and, on the first start, asks for consent. */
 export function SplashPage() {
@@ -13,7 +21,13 @@ export function SplashPage() {
   });
   return (
     <div className="splash-page">
-      <img className="splash-image" src={localAssetImage('start.png')} alt="岚栖优选商家端" />
+      <img
+        className="splash-image"
+        src={startPicture}
+        alt="岚栖优选商家端"
+        onLoad={removeDocumentSplash}
+        onError={removeDocumentSplash}
+      />
     </div>
   );
 }

@@ -36,11 +36,13 @@ export class MainNotifier extends BaseChangeNotifier {
   }
 
   /** Starts the four loads of the dashboard at once; each applies its own reply. */
-  refreshStatistics(): void {
-    void this.loadOrderStatistics();
-    void this.loadGrantedMenus();
-    void this.loadRoles();
-    void this.statWalletFromServer();
+  async refreshStatistics(): Promise<void> {
+    await Promise.all([
+      this.loadOrderStatistics(),
+      this.loadGrantedMenus(),
+      this.loadRoles(),
+      this.statWalletFromServer(),
+    ]);
   }
 
   private async loadOrderStatistics(): Promise<void> {
@@ -96,7 +98,7 @@ export class MainNotifier extends BaseChangeNotifier {
       return;
     }
     if (reloadWhenOnline(result, this, 'session', () => this.resumeSession())) return;
-    if (result.code === TOKEN_REJECTED && !this.isDisposed) openLoginPage();
+    if (result.code === TOKEN_REJECTED && !this.isDisposed) void openLoginPage();
   }
 
   /** Signs in as another of the person's roles; its menus and figures come with the next refresh. */

@@ -17,7 +17,7 @@ import { openLoginPage } from '@/session/openLoginPage';
 import { TOKEN_REJECTED, UserServer } from '@/user/UserServer';
 import { MainNotifier } from './MainNotifier';
 
-const HomePage = lazyPage(() => import('@/home/HomePage'), 'HomePage');
+export const HomePage = lazyPage(() => import('@/home/HomePage'), 'HomePage');
 const MinePage = lazyPage(() => import('@/mine/MinePage'), 'MinePage');
 const GoodsCatePage = lazyPage(() => import('@/goods/GoodsCatePage'), 'GoodsCatePage');
 
@@ -51,7 +51,7 @@ async function onResumed(): Promise<void> {
   resuming = false;
   // Only a token the server refused ends the session; a network failure leaves the user in.
   if (!result.success && result.code === TOKEN_REJECTED) {
-    openLoginPage();
+    void openLoginPage();
   }
 }
 
@@ -77,7 +77,7 @@ export function MainPage() {
   const onItemTapped = (index: number) => {
     notifier.onItemTapped(index);
     setVisited((shown) => (shown.has(index) ? shown : new Set(shown).add(index)));
-    if (index === 0) refreshDatas(notifier);
+    if (index === 0) void refreshDatas(notifier);
   };
   return (
     <div className="main-page">
@@ -119,3 +119,7 @@ export function MainPage() {
     </div>
   );
 }
+
+// The page stack names a route after its page; opened directly, not through lazyPage, the built
+// function's own name would be a minified one.
+MainPage.displayName = 'MainPage';

@@ -2,6 +2,8 @@
 import '@testing-library/react';
 import { installAntdRender } from '@/base/ui/antdRender';
 import { AppColor, BaseColor } from '@/base/ui/colors';
+// Pages under test draw their domain's pictures without the main shell that adds them.
+import '@/shell/pictures';
 
 BaseColor.setLightThemeColor();
 AppColor.setLightThemeColor();

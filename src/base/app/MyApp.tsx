@@ -2,12 +2,11 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { type ReactElement, useEffect, useState } from 'react';
 import type { BaseChangeNotifier } from '@/base/nav/BaseChangeNotifier';
-import { lazyPage } from '@/base/nav/navigator';
 import { pageStack } from '@/base/nav/PageStack';
 import { PageStackView } from '@/base/nav/PageStackView';
 import { SplashNotifier } from '@/session/SplashNotifier';
-
-const SplashPage = lazyPage(() => import('@/session/SplashPage'), 'SplashPage');
+// In the first screen, so that the first build draws it over the splash index.html painted.
+import { SplashPage } from '@/session/SplashPage';
 
 export const appTitle = '岚栖优选商家端';
 

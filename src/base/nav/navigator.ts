@@ -6,8 +6,9 @@ import {
   useEffect,
   useState,
 } from 'react';
+import { Toast } from '@/base/ui/Toast';
 import type { BaseChangeNotifier } from './BaseChangeNotifier';
-import { PageLoadFailed } from './PageLoadFailed';
+import { PAGE_NOT_LOADED, PageLoadFailed } from './PageLoadFailed';
 import { pageStack, type Transition } from './PageStack';
 
 export interface PushOptions {
@@ -76,7 +77,7 @@ function LoadedPage({ module, pageProps }: { module: PageModule; pageProps: obje
 export function lazyPage<M extends Record<K, AnyPage>, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
-): ComponentType<ComponentProps<M[K]>> {
+): ComponentType<ComponentProps<M[K]>> & { preload(): Promise<unknown> } {
   let loading: Promise<AnyPage> | null = null;
   const module: PageModule = {
     name,
@@ -93,5 +94,20 @@ export function lazyPage<M extends Record<K, AnyPage>, K extends keyof M & strin
     },
   };
   const page = (props: ComponentProps<M[K]>) => createElement(LoadedPage, { module, pageProps: props });
-  return Object.assign(page, { displayName: name });
+  // A page loaded ahead through `preload` is drawn in the first build that shows it.
+  return Object.assign(page, { displayName: name, preload: () => module.load() });
+}
+
+/**
+ * The code a page needs before it can be pushed (its notifier's, say), for pages opened without
+ * `lazyPage`: a failure (a bad connection) is told to the user and comes back as null.
+ */
+export async function loadPageCode<T>(name: string, load: () => Promise<T>): Promise<T | null> {
+  try {
+    return await load();
+  } catch (error) {
+    console.error(`页面加载失败：${name}`, error);
+    void Toast.showLong(PAGE_NOT_LOADED);
+    return null;
+  }
 }
