@@ -171,20 +171,15 @@ async function clientKept(page: Page) {
 test.describe('the client kept on the device', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('a start without a network paints the login, and once signed in the dashboard', async ({
+  test('a start without a network paints the dashboard of the stored user, and once signed out the login', async ({
     page,
     context,
   }) => {
+    // The client is kept once a sign-in and its dashboard have had the link.
     await startAgreed(page);
-    await expect(loginButton(page)).toBeVisible();
+    await signInByPassword(page);
     await clientKept(page);
 
-    await context.setOffline(true);
-    await page.reload();
-    await expect(loginButton(page)).toBeVisible();
-
-    await context.setOffline(false);
-    await signInByPassword(page);
     await context.setOffline(true);
     await page.reload();
     await expectMainShell(page);
@@ -197,6 +192,15 @@ test.describe('the client kept on the device', () => {
     await expect(
       page.getByRole('list', { name: '功能' }).getByRole('button', { name: '订单管理' }),
     ).toBeVisible();
+
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '设置' }).click();
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('button', { name: '退出', exact: true }).click();
+    await expect(loginButton(page)).toBeVisible();
+    await context.setOffline(true);
+    await page.reload();
+    await expect(loginButton(page)).toBeVisible();
   });
 
   test('offline, a page not opened before still opens from the kept client', async ({ page, context }) => {
@@ -243,13 +247,14 @@ test.describe('a new build', () => {
   test('is taken whole on the start after the one that found it', async () => {
     const page = await context.newPage();
     await startAgreed(page);
+    await signInByPassword(page);
     await clientKept(page);
     const marked = page.locator('meta[name="build"][content="second"]');
 
     publishBuild('second');
     // This start finds the new build and fetches it; it still runs the one it started with.
     await page.reload();
-    await expect(loginButton(page)).toBeVisible();
+    await expectMainShell(page);
     await expect(marked).toHaveCount(0);
     await expect
       .poll(() =>
@@ -264,6 +269,6 @@ test.describe('a new build', () => {
 
     await page.reload();
     await expect(marked).toHaveCount(1);
-    await expect(loginButton(page)).toBeVisible();
+    await expectMainShell(page);
   });
 });

@@ -1,6 +1,5 @@
 import '@/base/ui/frame.css';
 import { createRoot } from 'react-dom/client';
-import { keepClientOnDevice } from '@/base/app/clientCache';
 import { buildEnv, ServerURL } from '@/base/app/env';
 import { MyApp } from '@/base/app/MyApp';
 import { installChannel } from '@/base/bridge/NativeChannel';
@@ -13,4 +12,3 @@ AppColor.setLightThemeColor();
 installAntdRender();
 installChannel();
 createRoot(document.getElementById('root')!).render(<MyApp />);
-keepClientOnDevice();

@@ -1,3 +1,4 @@
+import { keepClientOnDevice } from '@/base/app/clientCache';
 import { loadPageCode } from '@/base/nav/navigator';
 import { holdPrefetches } from '@/base/nav/prefetch';
 
@@ -39,6 +40,7 @@ export async function openMainShell(): Promise<{ closed: Promise<unknown> }> {
   void opened.dashboardLoaded.finally(() => {
     dashboardLoaded = true;
     releasePrefetches?.();
+    keepClientOnDevice();
   });
   return { closed: opened.closed };
 }

@@ -1,12 +1,16 @@
 import { LogUtil } from '@/base/util/LogUtil';
 
+let asked = false;
+
 /**
- * Keeps the built client on the device (the build's `sw.js`), so that a start without a network
- * still paints. Asked for once the start is over, so that it never competes with it. Development
- * builds register nothing: the development server's own `sw.js` retires a worker left there.
+ * Keeps the built client on the device (the build's `sw.js`), so that a later start without a
+ * network still paints. Its first download is the whole build, so it is asked for only once a
+ * sign-in and its dashboard have had the link. Development builds register nothing: the
+ * development server's own `sw.js` retires a worker left there.
  */
 export function keepClientOnDevice(): void {
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  if (asked || !import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  asked = true;
   const register = async () => {
     try {
       const registration = await navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`, {
@@ -20,8 +24,5 @@ export function keepClientOnDevice(): void {
       LogUtil.e(`客户端缓存不可用：${error}`);
     }
   };
-  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
-  const afterStart = () => whenIdle(() => void register());
-  if (document.readyState === 'complete') afterStart();
-  else window.addEventListener('load', afterStart, { once: true });
+  (window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000)))(() => void register());
 }
