@@ -6,6 +6,7 @@ import type { Session } from '../http/session.js';
 import { fenToYuanText } from './order.js';
 import { emptyBody, requireMenu } from './shell.js';
 import { pageBody } from './walletIncome.js';
+import { VOIDED } from './walletLedger.js';
 
 const SALESMAN_TYPE = '4';
 // The kinds of share that are a salesman's commission.
@@ -19,7 +20,7 @@ function commissionScope(db: Db, session: Session): { where: string; params: unk
   const account = db
     .prepare('SELECT u.company_id, r.type_id FROM users u JOIN roles r ON r.id = ? WHERE u.id = ?')
     .get(session.roleId, session.userId) as { company_id: number; type_id: string };
-  const kinds = `sl.type_id IN (${COMMISSION_KINDS.map(() => '?').join(', ')})`;
+  const kinds = `sl.type_id IN (${COMMISSION_KINDS.map(() => '?').join(', ')}) AND i.status <> '${VOIDED}'`;
   return account.type_id === SALESMAN_TYPE
     ? {
         where: `${kinds} AND i.user_id = ? AND i.role_id = ?`,
