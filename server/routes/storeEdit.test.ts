@@ -211,11 +211,13 @@ describe('reviewing a store', () => {
     );
 
   it.each([
-    ['approves', '1', null],
-    ['refuses with the reason', '2', '资料不全'],
-  ])('%s a waiting store, noting who and when', async (_case, status, remark) => {
+    ['approves a waiting store', '0', '1', null],
+    ['refuses a waiting store with the reason', '0', '2', '资料不全'],
+    ['approves a refused store', '2', '1', null],
+    ['refuses a refused store again with a new reason', '2', '2', '照片不清晰'],
+  ])('%s, noting who and when', async (_case, from, status, remark) => {
     const token = await server.signIn(MANAGER);
-    const id = storeOf(DEMO_COMPANY_ID, '0').id as number;
+    const id = storeOf(DEMO_COMPANY_ID, from).id as number;
     const store = await storeRecord(id, token);
     const reply = await review(store, status, token, { approvalRemark: remark });
     expect(reply.success).toBe(true);
@@ -225,7 +227,8 @@ describe('reviewing a store', () => {
   });
 
   it.each<[string, string, string, string]>([
-    ['a store that is not waiting', MANAGER, '1', '不是待审核'],
+    ['a store that passed the first review', MANAGER, '1', '不是待审核'],
+    ['a store that passed the second review', MANAGER, '3', '不是待审核'],
     ['without the review right', STAFF, '0', '没有该操作的权限'],
   ])('refuses %s', async (_case, phone, status, message) => {
     const id = storeOf(DEMO_COMPANY_ID, status).id as number;
@@ -234,6 +237,17 @@ describe('reviewing a store', () => {
     const reply = await review(store, '1', await server.signIn(phone));
     expect(reply).toMatchObject({ success: false });
     expect(reply.msg).toContain(message);
+    expect(storeRow(id)).toEqual(before);
+  });
+
+  it('refuses a store reviewed by someone else since it was read', async () => {
+    const token = await server.signIn(MANAGER);
+    const id = storeOf(DEMO_COMPANY_ID, '2').id as number;
+    const store = await storeRecord(id, token);
+    expect((await review(store, '1', token)).success).toBe(true);
+    const before = storeRow(id);
+    const reply = await review(store, '2', token, { approvalRemark: '资料不全' });
+    expect(reply.msg).toContain('不是待审核');
     expect(storeRow(id)).toEqual(before);
   });
 

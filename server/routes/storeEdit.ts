@@ -12,7 +12,9 @@ import { uploadedFileOf } from './upload.js';
 export const EDIT_KEY = 'app_menu_mdgl_bianji';
 export const REVIEW_KEY = 'app_menu_mdsh_shenhe';
 const MAX_PICTURES = 9;
-const WAITING = '0';
+// A store not passed yet: waiting, or refused and handed in again.
+const REVIEWABLE = ['0', '2'];
+const NOT_REVIEWABLE = '该门店不是待审核状态，请刷新后重试';
 
 const text = (max: number, label: string) => z.string().max(max, `${label}最多${max}字`).nullish();
 const code = (codes: string[], label: string) =>
@@ -226,7 +228,7 @@ export function registerStoreEditRoutes(api: Api): void {
     requireMenu(REVIEW_KEY, ({ db, session, body, request }) => {
       const store = storeInScope(db, session!, body.id);
       if (!store) return fail(STORE_NOT_FOUND);
-      if (store.approval_status !== WAITING) return fail('该门店不是待审核状态，请刷新后重试');
+      if (!REVIEWABLE.includes(store.approval_status)) return fail(NOT_REVIEWABLE);
       const reviewer = db.prepare('SELECT name FROM users WHERE id = ?').get(session!.userId) as {
         name: string;
       };
@@ -243,9 +245,9 @@ export function registerStoreEditRoutes(api: Api): void {
             reviewer.name,
             chinaTime(new Date()),
             body.id,
-            WAITING,
+            store.approval_status,
           ).changes;
-        if (changed !== 1) throw new Refusal('该门店不是待审核状态，请刷新后重试');
+        if (changed !== 1) throw new Refusal(NOT_REVIEWABLE);
       });
     }),
   );
