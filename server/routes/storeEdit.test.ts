@@ -78,7 +78,7 @@ function saveBody(store: Record<string, unknown>, changes: Record<string, unknow
 }
 
 describe('saving a store', () => {
-  it('writes the edits, takes the area names from the table and keeps the review state', async () => {
+  it('writes the edits, takes the area names and codes from the chosen area and keeps the review state', async () => {
     const token = await server.signIn(MANAGER);
     const id = storeOf(DEMO_COMPANY_ID, '0').id as number;
     const store = await storeRecord(id, token);
@@ -98,6 +98,10 @@ describe('saving a store', () => {
     const row = storeRow(id);
     expect(row).toMatchObject({
       name: '新名字',
+      province_id: 440000,
+      city_id: 440300,
+      county_id: 440305,
+      county_code: '440305',
       province_name: '广东省',
       city_name: '深圳市',
       county_name: '南山区',
@@ -107,6 +111,7 @@ describe('saving a store', () => {
     const again = await storeRecord(id, token);
     expect(again.storeImageUrl).toBe(`${store.storeImageUrl},https://cdn.example.com/x.jpg`);
     expect(again.viewName).toEqual({ provinceName: '广东省', cityName: '深圳市', countyName: '南山区' });
+    expect(again.countyCode).toBe('440305');
   });
 
   it.each<[string, string, (store: Record<string, unknown>) => Record<string, unknown>, string]>([

@@ -147,7 +147,7 @@ function storeInScope(db: Db, session: Session, id: number): { approval_status: 
   );
 }
 
-/** Writes the editable fields; the area names come from the area table, not from the client. */
+/** Writes the editable fields; the area's names and codes follow the chosen area, from the area table. */
 function applyEdit(db: Db, session: Session, edit: Edit, origin: string): void {
   const companyId = companyOf(db, session);
   if (!edit.name?.trim()) throw new Refusal('请输入门店名称');
@@ -171,7 +171,8 @@ function applyEdit(db: Db, session: Session, edit: Edit, origin: string): void {
   db.prepare(
     `UPDATE stores SET name = ?, head_user = ?, phone = ?, address = ?, store_type_id = ?,
        business_license_image_url = ?, store_image_url = ?, salesman_user_id = ?, credit_code = ?,
-       province_id = ?, city_id = ?, county_id = ?, province_name = ?, city_name = ?, county_name = ?,
+       province_id = ?, city_id = ?, county_id = ?, county_code = ?, province_name = ?, city_name = ?,
+       county_name = ?,
        manage_type_id = ?, nature_type_id = ?, subject_name = ?
      WHERE id = ?`,
   ).run(
@@ -187,6 +188,8 @@ function applyEdit(db: Db, session: Session, edit: Edit, origin: string): void {
     edit.provinceId ?? null,
     edit.cityId ?? null,
     edit.countyId ?? null,
+    // The district's code is its national code, the id of the area table.
+    edit.countyId == null ? null : String(edit.countyId),
     provinceName,
     cityName,
     countyName,
