@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.js';
 import { chinaDayStart, chinaTime } from '../db/schema/order.js';
 import { DEMO_COMPANY_ID, DemoUser, OTHER_COMPANY_ID } from './account.js';
+import { creditCode } from './creditCode.js';
 
 const DAY_MS = 86_400_000;
 
@@ -105,7 +106,7 @@ export function seedOrders(db: Db): void {
       countyName: district.name,
       address: `${random.pick(district.streets)}${random.int(1, 999)}号`,
       storeTypeId: random.pick(['0', '1', '2']),
-      creditCode: `91330${district.id % 1000}MA2${String(random.int(0, 9_999_999)).padStart(7, '0')}X`,
+      creditCode: creditCode(district.id, random.int(0, 9_999_999)),
       subjectName: `杭州${name}商贸有限公司`,
       manageTypeId,
       natureTypeId: random.pick(['0', '1', '2']),
