@@ -85,7 +85,7 @@ test('a refused save keeps the page open with what was typed, and the list uncha
   // 刘洋's phone is taken.
   await phoneField(page).fill('13800138004');
   await page.getByRole('button', { name: '保存' }).click();
-  await expect(toast(page, '该手机号已被使用')).toBeVisible();
+  await expect(toast(page, '该手机号已被其他账号使用')).toBeVisible();
   await expect(nameField(page)).toHaveValue('李娜娜');
   await page.getByRole('button', { name: '返回' }).click();
   await expect(listHeading(page)).toBeVisible();
