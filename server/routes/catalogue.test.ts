@@ -119,7 +119,7 @@ describe('products', () => {
     [{ rows: 101 }, '每页最多 100 条'],
     [{ page: 0 }, '页码须从 1 开始'],
     [{ brandSeriesIds: '1;DROP' }, '参数错误：编号列表'],
-    [{ search: '清'.repeat(51) }, '搜索内容最多 50 字'],
+    [{ search: '清'.repeat(51) }, '搜索内容最多50字'],
     [{ page: 2 ** 60 }, '参数错误：page'],
   ])('refuses %o', async (body, msg) => {
     expect(await products(body)).toMatchObject({ success: false, msg });

@@ -16,6 +16,7 @@ import {
   orderRecords,
   recomputeOrder,
 } from './orderRecords.js';
+import { searchText } from './search.js';
 import { emptyBody, requireMenu, roleHasMenu } from './shell.js';
 import { voidOrderShares } from './walletLedger.js';
 
@@ -93,7 +94,7 @@ const orderPage = z.object({
   status: z.number().int().min(0).max(4).nullable().optional(),
   page: z.number().int().min(1, '页码须从1开始'),
   rows: z.number().int().min(1).max(100),
-  search: z.string().max(50).optional(),
+  search: searchText,
 });
 
 // The whole line comes back; only these keys are read.

@@ -1,9 +1,9 @@
-import { z } from 'zod';
 import type { Db } from '../db/database.js';
 import type { Api } from '../http/api.js';
 import { ok } from '../http/envelope.js';
 import type { Session } from '../http/session.js';
 import { fenToYuanText } from './order.js';
+import { searchText } from './search.js';
 import { emptyBody, requireMenu } from './shell.js';
 import { pageBody } from './walletIncome.js';
 import { VOIDED } from './walletLedger.js';
@@ -73,7 +73,7 @@ const search = (text: string) =>
 export function registerPercentageRoutes(api: Api): void {
   api.post(
     '/app/separateOrder/queryAppSeparatePlatformOrderDetail',
-    { auth: true, body: pageBody.extend({ search: z.string().max(50).nullish() }) },
+    { auth: true, body: pageBody.extend({ search: searchText }) },
     requireMenu('app_menu_sales_draw', ({ db, session, body }) => {
       const scope = commissionScope(db, session!);
       const filter = search(body.search ?? '');

@@ -5,6 +5,7 @@ import type { Api, Handler } from '../http/api.js';
 import { fail, ok } from '../http/envelope.js';
 import { hashPassword } from '../http/password.js';
 import type { Session } from '../http/session.js';
+import { searchText } from './search.js';
 import { requireMenu } from './shell.js';
 import { requireAnyMenu } from './store.js';
 
@@ -31,7 +32,7 @@ export const idList = z
 const listQuery = z.object({
   page: z.number().int().min(1, '页码错误'),
   rows: z.number().int().min(1).max(100),
-  search: z.string().nullish(),
+  search: searchText,
   // Salesmen carry no creation time here; the app always sends these empty.
   queryCreateBeginTime: z.null().optional(),
   queryCreateEndTime: z.null().optional(),
