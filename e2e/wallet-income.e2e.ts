@@ -127,6 +127,10 @@ test('a cancelled paid order leaves the income history and the dashboard’s 即
   await page.getByRole('button', { name: '返回' }).click();
 
   await expect(toast(page, '操作成功')).toBeHidden();
+  // The grid may have been scrolled into view for the tap; the pull starts from the top.
+  await page.mouse.move(180, 400);
+  await page.mouse.wheel(0, -1000);
+  await expect.poll(() => page.locator('.home-page').evaluate((home) => home.scrollTop)).toBe(0);
   await pullDown(page);
   await expect(incomeStrip).toContainText(upcomingText(upcoming - share));
   await incomeStrip.click();

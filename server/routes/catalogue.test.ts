@@ -88,7 +88,13 @@ describe('categories by area', () => {
       { categoryIds: water.id },
       manager,
     );
-    expect(reply.obj.map((b: { name: string }) => b.name)).toEqual([FULL_PAGE_BRAND, '清溪', '雪峰', '云泉']);
+    expect(reply.obj.map((b: { name: string }) => b.name)).toEqual([
+      FULL_PAGE_BRAND,
+      '清溪',
+      '雪峰',
+      '云泉',
+      '农夫山泉',
+    ]);
     expect(reply.obj[0].imageUrl).toMatch(/^http:\/\/[^/]+\/app\/goods\/picture\/brand\/\d+-1\.svg$/);
   });
 });
