@@ -245,13 +245,18 @@ describe('reviewing a store', () => {
     expect(storeRow(id)).toEqual(before);
   });
 
-  it('refuses a store reviewed by someone else since it was read', async () => {
+  it.each([
+    ['a waiting store refused', '0', '2'],
+    ['a refused store refused again', '2', '2'],
+    ['a refused store approved', '2', '1'],
+  ])('refuses a review of %s by someone else since it was read', async (_case, from, meanwhile) => {
     const token = await server.signIn(MANAGER);
-    const id = storeOf(DEMO_COMPANY_ID, '2').id as number;
-    const store = await storeRecord(id, token);
-    expect((await review(store, '1', token)).success).toBe(true);
+    const id = storeOf(DEMO_COMPANY_ID, from).id as number;
+    const read = await storeRecord(id, token);
+    // Another reviewer's decision after the store was read.
+    expect((await review(read, meanwhile, token, { approvalRemark: '照片不清晰' })).success).toBe(true);
     const before = storeRow(id);
-    const reply = await review(store, '2', token, { approvalRemark: '资料不全' });
+    const reply = await review(read, '1', token);
     expect(reply.msg).toContain('不是待审核');
     expect(storeRow(id)).toEqual(before);
   });

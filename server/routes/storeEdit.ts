@@ -61,6 +61,8 @@ const reviewBody = z.looseObject({
   ...editable,
   approvalStatus: z.enum(['1', '2'], { error: '审核结果只能是通过或不通过' }),
   approvalRemark: text(200, '拒绝理由'),
+  // The time of the last review as the reviewer read the store: another review since then refuses this one.
+  approvalTime: z.string().max(30).nullish(),
 });
 
 type Edit = z.infer<z.ZodObject<typeof editable>>;
@@ -138,12 +140,19 @@ function companyOf(db: Db, session: Session): number {
 }
 
 /** The stored store the caller may change, with its review state; null when out of reach. */
-function storeInScope(db: Db, session: Session, id: number): { approval_status: string } | null {
+function storeInScope(
+  db: Db,
+  session: Session,
+  id: number,
+): { approval_status: string; approval_time: string | null } | null {
   const scope = storeScope(db, session);
   return (
     (db
-      .prepare(`SELECT s.approval_status FROM stores s WHERE ${[...scope.sql, 's.id = ?'].join(' AND ')}`)
-      .get(...scope.params, id) as { approval_status: string } | undefined) ?? null
+      .prepare(
+        `SELECT s.approval_status, s.approval_time FROM stores s WHERE ${[...scope.sql, 's.id = ?'].join(' AND ')}`,
+      )
+      .get(...scope.params, id) as { approval_status: string; approval_time: string | null } | undefined) ??
+    null
   );
 }
 
@@ -231,7 +240,8 @@ export function registerStoreEditRoutes(api: Api): void {
     requireMenu(REVIEW_KEY, ({ db, session, body, request }) => {
       const store = storeInScope(db, session!, body.id);
       if (!store) return fail(STORE_NOT_FOUND);
-      if (!REVIEWABLE.includes(store.approval_status)) return fail(NOT_REVIEWABLE);
+      const reviewedSince = body.approvalTime !== undefined && body.approvalTime !== store.approval_time;
+      if (!REVIEWABLE.includes(store.approval_status) || reviewedSince) return fail(NOT_REVIEWABLE);
       const reviewer = db.prepare('SELECT name FROM users WHERE id = ?').get(session!.userId) as {
         name: string;
       };
@@ -240,7 +250,7 @@ export function registerStoreEditRoutes(api: Api): void {
         const changed = db
           .prepare(
             `UPDATE stores SET approval_status = ?, approval_remark = ?, approval_user = ?, approval_time = ?
-              WHERE id = ? AND approval_status = ?`,
+              WHERE id = ? AND approval_status = ? AND approval_time IS ?`,
           )
           .run(
             body.approvalStatus,
@@ -249,6 +259,7 @@ export function registerStoreEditRoutes(api: Api): void {
             chinaTime(new Date()),
             body.id,
             store.approval_status,
+            store.approval_time,
           ).changes;
         if (changed !== 1) throw new Refusal(NOT_REVIEWABLE);
       });
