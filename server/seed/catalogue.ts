@@ -81,21 +81,41 @@ interface ProductSeed {
   remark: string | null;
 }
 
+/**
+ * The goods of known brands the demo orders are made of, in the order the orders pick from, placed
+ * after the generic brands of their categories: level 1, level 2, brand, name, short name, spec,
+ * price. Their pictures are `public/demo/goods/1001.svg` and on, in this order.
+ */
+const knownBrandGoods: Array<[string, string, string, string, string, string, number]> = [
+  ['酒水饮料', '白酒', '五粮液', '五粮液 普五 第八代 52度 500ml', '普五 52度', '500ml×1瓶', 109900],
+  ['酒水饮料', '白酒', '洋河', '洋河 海之蓝 52度 480ml', '海之蓝', '480ml×1瓶', 13800],
+  ['酒水饮料', '白酒', '泸州老窖', '泸州老窖 特曲 52度 500ml', '老窖特曲', '500ml×1瓶', 26800],
+  ['酒水饮料', '啤酒', '青岛啤酒', '青岛啤酒 经典 330ml×24听', '青岛经典', '330ml×24听', 8900],
+  ['酒水饮料', '啤酒', '百威', '百威啤酒 500ml×12听', '百威', '500ml×12听', 7900],
+  ['酒水饮料', '饮用水', '农夫山泉', '农夫山泉 饮用天然水 550ml×24瓶', '农夫山泉', '550ml×24瓶', 3600],
+  ['酒水饮料', '碳酸饮料', '可口可乐', '可口可乐 330ml×24听', '可口可乐', '330ml×24听', 5200],
+  ['酒水饮料', '乳品', '伊利', '伊利 纯牛奶 250ml×24盒', '伊利纯奶', '250ml×24盒', 6500],
+  ['休闲食品', '方便速食', '康师傅', '康师傅 红烧牛肉面 5连包', '红烧牛肉面', '103g×5包', 1450],
+  ['粮油调味', '食用油', '金龙鱼', '金龙鱼 黄金比例食用调和油 5L', '金龙鱼调和油', '5L×1桶', 6990],
+  ['日化清洁', '纸品', '维达', '维达 超韧抽纸 3层100抽×10包', '维达抽纸', '100抽×10包', 2990],
+  ['酒水饮料', '白酒', '剑南春', '剑南春 水晶剑 52度 500ml×2 礼盒', '水晶剑礼盒', '500ml×2瓶', 45000],
+];
+
+/** The names of the products the demo orders are made of, in the order the order seed picks from. */
+export const orderedProductNames = knownBrandGoods.map(([, , , name]) => name);
+
 // Goods below this price earn the salesman a fixed amount per piece instead of a rate.
 const FIXED_SHARE_BELOW = 5_000;
 
-/** A product of a known brand, as the demo orders, incomes and commissions name it. */
-function brandProduct(
-  name: string,
-  shortName: string,
-  spec: string,
-  price: number,
-  picture: number,
+/** A known-brand product: one price, and the salesman's share the demo wallets pay on it. */
+function knownBrandProduct(
+  [, , , name, shortName, spec, price]: (typeof knownBrandGoods)[number],
+  index: number,
 ): ProductSeed {
   return {
     name,
     shortName,
-    picture: `/demo/goods/${picture}.svg`,
+    picture: `/demo/goods/${1001 + index}.svg`,
     prices: [price],
     profit: price < FIXED_SHARE_BELOW ? ['1', '0.50'] : ['0', '2'],
     retail: Math.round((price * 1.2) / 100) * 100,
@@ -103,78 +123,6 @@ function brandProduct(
     remark: null,
   };
 }
-
-/**
- * The products of known brands, placed after the generic ones: [level 1, level 2, brand, products].
- * The demo orders are made of these, in this order.
- */
-const brandProducts: Array<[string, string, string, ProductSeed[]]> = [
-  [
-    '酒水饮料',
-    '白酒',
-    '五粮液',
-    [brandProduct('五粮液 普五 第八代 52度 500ml', '普五 52度', '500ml×1瓶', 109900, 1001)],
-  ],
-  ['酒水饮料', '白酒', '洋河', [brandProduct('洋河 海之蓝 52度 480ml', '海之蓝', '480ml×1瓶', 13800, 1002)]],
-  [
-    '酒水饮料',
-    '白酒',
-    '泸州老窖',
-    [brandProduct('泸州老窖 特曲 52度 500ml', '老窖特曲', '500ml×1瓶', 26800, 1003)],
-  ],
-  [
-    '酒水饮料',
-    '啤酒',
-    '青岛啤酒',
-    [brandProduct('青岛啤酒 经典 330ml×24听', '青岛经典', '330ml×24听', 8900, 1004)],
-  ],
-  ['酒水饮料', '啤酒', '百威', [brandProduct('百威啤酒 500ml×12听', '百威', '500ml×12听', 7900, 1005)]],
-  [
-    '酒水饮料',
-    '饮用水',
-    '农夫山泉',
-    [brandProduct('农夫山泉 饮用天然水 550ml×24瓶', '农夫山泉', '550ml×24瓶', 3600, 1006)],
-  ],
-  [
-    '酒水饮料',
-    '碳酸饮料',
-    '可口可乐',
-    [brandProduct('可口可乐 330ml×24听', '可口可乐', '330ml×24听', 5200, 1007)],
-  ],
-  [
-    '酒水饮料',
-    '乳品',
-    '伊利',
-    [brandProduct('伊利 纯牛奶 250ml×24盒', '伊利纯奶', '250ml×24盒', 6500, 1008)],
-  ],
-  [
-    '休闲食品',
-    '方便速食',
-    '康师傅',
-    [brandProduct('康师傅 红烧牛肉面 5连包', '红烧牛肉面', '103g×5包', 1450, 1009)],
-  ],
-  [
-    '粮油调味',
-    '食用油',
-    '金龙鱼',
-    [brandProduct('金龙鱼 黄金比例食用调和油 5L', '金龙鱼调和油', '5L×1桶', 6990, 1010)],
-  ],
-  [
-    '日化清洁',
-    '纸品',
-    '维达',
-    [brandProduct('维达 超韧抽纸 3层100抽×10包', '维达抽纸', '100抽×10包', 2990, 1011)],
-  ],
-  [
-    '酒水饮料',
-    '白酒',
-    '剑南春',
-    [brandProduct('剑南春 水晶剑 52度 500ml×2 礼盒', '水晶剑礼盒', '500ml×2瓶', 45000, 1012)],
-  ],
-];
-
-/** The names of the products the demo orders are made of, in the order the order seed picks from. */
-export const orderedProductNames = brandProducts.flatMap(([, , , products]) => products.map((p) => p.name));
 
 const sizes = ['350ml', '550ml', '1.5L', '4L', '5L'];
 
@@ -329,7 +277,8 @@ export function seedCatalogue(db: Db): void {
         n: number;
       }
     ).n;
-  for (const [level1, level2, brand, products] of brandProducts) {
+  knownBrandGoods.forEach((goods, index) => {
+    const [level1, level2, brand] = goods;
     let categoryId = level2Ids.get(level2);
     if (categoryId === undefined) {
       const parentId = level1Ids.get(level1)!;
@@ -340,6 +289,6 @@ export function seedCatalogue(db: Db): void {
       level2Ids.set(level2, categoryId);
     }
     const brandId = addBrand(categoryId, brand, nextSort('brand_series', 'category_id', categoryId));
-    addProducts(products, brandId, categoryId);
-  }
+    addProducts([knownBrandProduct(goods, index)], brandId, categoryId);
+  });
 }
