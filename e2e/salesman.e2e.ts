@@ -82,6 +82,7 @@ for (const refusal of [
   {
     salesman: '李娜',
     row: '业务码YW0002李娜13800138002',
+    name: '李娜娜',
     phone: '13800138004',
     msg: '该手机号已被其他账号使用',
   },
