@@ -106,7 +106,7 @@ describe('cancelling a paid order', () => {
     expect(split.success).toBe(false);
   });
 
-  it('leaves the shares of other orders and of an order that could not be cancelled', async () => {
+  it('leaves the shares of a shipped order, which cannot be cancelled', async () => {
     const shipped = server.db
       .prepare(
         "SELECT id FROM orders WHERE status = '2' AND id IN (SELECT order_id FROM wallet_splits) ORDER BY id",
