@@ -30,9 +30,17 @@ test('level-1 tabs, the level-2 column and the brand grid, with each level-2 cho
     '母婴用品',
   ]);
   await expectSelected(level1(page), '酒水饮料');
-  await expect(level2(page).getByRole('tab')).toHaveText(['饮用水', '碳酸饮料', '茶饮料', '果汁']);
+  await expect(level2(page).getByRole('tab')).toHaveText([
+    '饮用水',
+    '碳酸饮料',
+    '茶饮料',
+    '果汁',
+    '白酒',
+    '啤酒',
+    '乳品',
+  ]);
   await expectSelected(level2(page), '饮用水');
-  await expect(brands(page).getByRole('button')).toHaveText(['岚栖山泉', '清溪', '雪峰', '云泉']);
+  await expect(brands(page).getByRole('button')).toHaveText(['岚栖山泉', '清溪', '雪峰', '云泉', '农夫山泉']);
   // The level-2 category's id as a number, then the area.
   expect(Object.keys(brandBodies[0]!)).toEqual(['categoryIds', 'companySales']);
   expect(typeof brandBodies[0]!.categoryIds).toBe('number');
@@ -70,7 +78,7 @@ test('pulling up twice moves to the next level-2 category, pulling down to the p
   await expectSelected(level2(page), '饮用水');
   await dragGrid(page, -300);
   await expectSelected(level2(page), '碳酸饮料');
-  await expect(brands(page).getByRole('button')).toHaveText(['气泡工坊', '橙色时光']);
+  await expect(brands(page).getByRole('button')).toHaveText(['气泡工坊', '橙色时光', '可口可乐']);
 
   await dragGrid(page, 300);
   await expectSelected(level2(page), '饮用水');
@@ -81,10 +89,10 @@ test('pulling up twice moves to the next level-2 category, pulling down to the p
   await expectSelected(level2(page), '饮用水');
 
   // The last level-2 category offers no pull-up.
-  await level2(page).getByRole('tab', { name: '果汁' }).click();
+  await level2(page).getByRole('tab', { name: '乳品' }).click();
   await dragGrid(page, -300);
   await dragGrid(page, -300);
-  await expectSelected(level2(page), '果汁');
+  await expectSelected(level2(page), '乳品');
 });
 
 test('the pull texts name the category a pull moves to', async ({ page }) => {

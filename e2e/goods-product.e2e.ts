@@ -102,6 +102,25 @@ test.describe('search', () => {
     ]);
   });
 
+  test('finds the product of a demo order under its name, at the price the order paid', async ({
+    page,
+    server,
+  }) => {
+    const line = server.db
+      .prepare(
+        `SELECT l.commodity_name AS name, l.commodity_short_name AS shortName, l.platform_price AS price
+           FROM order_lines l JOIN orders o ON o.id = l.order_id
+          WHERE o.code LIKE 'DD%9001' AND l.order_type = '0' ORDER BY l.id`,
+      )
+      .get() as { name: string; shortName: string; price: number };
+    const box = await openSearch(page);
+    await box.fill(line.name);
+    const card = grid(page).getByRole('button');
+    await expect(card).toHaveCount(1);
+    // A card shows the short name and the price with at least one decimal.
+    await expect(card).toHaveText(`${line.shortName}¥${(line.price / 100).toFixed(1)}`);
+  });
+
   test('spaces send nothing; clearing empties; nothing found says so', async ({ page, server }) => {
     const box = await openSearch(page);
     await box.fill('   ');

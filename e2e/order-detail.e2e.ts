@@ -5,6 +5,7 @@ import {
   openOrderDetail,
   openOrders,
   orderCell,
+  productId,
   recordBodies,
   Showcase,
   STAFF,
@@ -87,16 +88,15 @@ test('a price is sent in fen exactly as typed, and the order is shown again with
   page,
   server,
 }) => {
-  await openShowcase(page, server, Showcase.unpaid);
+  const order = await openShowcase(page, server, Showcase.unpaid);
   const saves = recordBodies(page, SAVE);
   const normal = line(page, '海之蓝');
+  const commodityId = productId(server, '海之蓝');
   const lineId = Number(
     (
       server.db
-        .prepare(
-          "SELECT id FROM order_lines WHERE commodity_id = 1002 AND order_type = '0' ORDER BY id DESC LIMIT 1",
-        )
-        .get() as { id: number }
+        .prepare("SELECT id FROM order_lines WHERE order_id = ? AND commodity_id = ? AND order_type = '0'")
+        .get(order.id, commodityId) as { id: number }
     ).id,
   );
 
@@ -113,7 +113,7 @@ test('a price is sent in fen exactly as typed, and the order is shown again with
   expect(saves).toHaveLength(1);
   expect(saves[0]).toMatchObject({
     id: lineId,
-    commodityId: 1002,
+    commodityId,
     commodityCount: 6,
     platformPrice: 1250,
     orderType: '0',
@@ -169,6 +169,7 @@ test('a supplement is a whole number of pieces, added as a new gift line, and ca
   await openShowcase(page, server, Showcase.unpaid);
   const saves = recordBodies(page, SAVE);
   const beer = line(page, '青岛啤酒');
+  const beerId = productId(server, '青岛经典');
 
   await beer.getByRole('button', { name: '设置货补' }).click();
   await expect(inputDialog(page, '设置货补').getByRole('textbox')).toHaveAttribute(
@@ -183,7 +184,7 @@ test('a supplement is a whole number of pieces, added as a new gift line, and ca
   await enter(page, '设置货补', '3');
   await expect(toast(page, '操作成功')).toBeVisible();
   expect(saves).toHaveLength(1);
-  expect(saves[0]).toMatchObject({ id: null, commodityId: 1004, commodityCount: 3, orderType: '0' });
+  expect(saves[0]).toMatchObject({ id: null, commodityId: beerId, commodityCount: 3, orderType: '0' });
   await expect(lines(page)).toHaveCount(4);
   const newGift = lines(page).filter({ hasText: '青岛啤酒' }).filter({ hasText: '赠品' });
   await expect(newGift).toContainText('×3');
@@ -194,7 +195,7 @@ test('a supplement is a whole number of pieces, added as a new gift line, and ca
   await page.getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '操作成功')).toBeVisible();
   expect(deletes).toHaveLength(1);
-  expect(deletes[0]).toMatchObject({ commodityId: 1004, orderType: '6', commodityCount: 3 });
+  expect(deletes[0]).toMatchObject({ commodityId: beerId, orderType: '6', commodityCount: 3 });
   await expect(lines(page)).toHaveCount(3);
   await expect(lines(page).filter({ hasText: '青岛啤酒' })).toHaveCount(1);
 });

@@ -38,6 +38,12 @@ export function showcaseOrder(server: StandIn, code: string): SeededOrder {
   return row;
 }
 
+/** The catalogue id of a product the demo orders hold, by the short name the order pages show. */
+export function productId(server: StandIn, shortName: string): number {
+  return (server.db.prepare('SELECT id FROM products WHERE short_name = ?').get(shortName) as { id: number })
+    .id;
+}
+
 /** Signs in and opens 订单管理 from the home grid. */
 export async function openOrders(page: Page, phone: string): Promise<void> {
   await signIn(page, phone);

@@ -102,20 +102,40 @@ test('a quick second tap reaches neither a closing page nor the page coming back
   await expect(page.getByRole('heading', { name: '业务员详情' })).toHaveCount(0);
 });
 
-test('a refused save keeps the page open with what was typed, and the list unchanged', async ({ page }) => {
-  await openFromGrid(page, MANAGER, '业务员管理');
-  await rows(page).filter({ hasText: '李娜' }).click();
-  await page.getByRole('button', { name: '编辑' }).click();
-  await nameField(page).fill('李娜娜');
+for (const refusal of [
   // 刘洋's phone is taken.
-  await phoneField(page).fill('13800138004');
-  await page.getByRole('button', { name: '保存' }).click();
-  await expect(toast(page, '该手机号已被使用')).toBeVisible();
-  await expect(nameField(page)).toHaveValue('李娜娜');
-  await page.getByRole('button', { name: '返回' }).click();
-  await expect(listHeading(page)).toBeVisible();
-  await expect(rows(page).filter({ hasText: '李娜' })).toHaveText('业务码YW0002李娜13800138002');
-});
+  {
+    salesman: '李娜',
+    row: '业务码YW0002李娜13800138002',
+    name: '李娜娜',
+    phone: '13800138004',
+    msg: '该手机号已被其他账号使用',
+  },
+  // 张伟 signs in as manager with his phone too.
+  {
+    salesman: '张伟',
+    row: '业务码YW0001张伟13800138001',
+    name: '张伟',
+    phone: '13700137005',
+    msg: '该业务员的账号还有其他角色，不能在这里修改姓名或手机号',
+  },
+]) {
+  test(`a refused save of ${refusal.salesman} keeps the page open with what was typed, and the list unchanged`, async ({
+    page,
+  }) => {
+    await openFromGrid(page, MANAGER, '业务员管理');
+    await rows(page).filter({ hasText: refusal.salesman }).click();
+    await page.getByRole('button', { name: '编辑' }).click();
+    await nameField(page).fill(refusal.name);
+    await phoneField(page).fill(refusal.phone);
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, refusal.msg)).toBeVisible();
+    await expect(phoneField(page)).toHaveValue(refusal.phone);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(listHeading(page)).toBeVisible();
+    await expect(rows(page).filter({ hasText: refusal.salesman })).toHaveText(refusal.row);
+  });
+}
 
 test('a refused removal keeps the page open and the salesman in the list', async ({ page, server }) => {
   await openFromGrid(page, MANAGER, '业务员管理');

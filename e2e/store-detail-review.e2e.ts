@@ -201,3 +201,16 @@ test('a refused review keeps the page open with its message', async ({ page, ser
   await expect(toast(page, '该门店不是待审核状态，请刷新后重试')).toBeVisible();
   await expect(page.getByRole('heading', { name: '门店详情' })).toBeVisible();
 });
+
+test('a refused store may be reviewed again and passes', async ({ page, server }) => {
+  const store = firstStore(server, "approval_status = '2'");
+  await openGridEntry(page, '门店审核');
+  await storeTab(page, '审核未通过').click();
+  await storePanel(page, '审核未通过')
+    .getByRole('button', { name: new RegExp(String(store.name)) })
+    .click();
+  await page.getByRole('button', { name: '同意' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '操作成功')).toBeVisible();
+  expect(storeRow(server, store.id)).toMatchObject({ approval_status: '1', approval_user: '张伟' });
+});

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness.js';
+import { toast } from './session.steps.js';
 import {
   LIST_PATH,
   filterMenu as menu,
@@ -187,4 +188,26 @@ test('a last day picked first bounds the first-day picker, which then offers no 
       .getByRole('button', { name: /选择上一项/ })
       .first(),
   ).toBeAttached();
+});
+
+test('a pasted search longer than the limit is cut to it, and every tab searches with it', async ({
+  page,
+}) => {
+  const lists = recordBodies(page, LIST_PATH);
+  await openGridEntry(page, '门店审核');
+  await expect.poll(() => lists.length).toBe(1);
+  const address = '浙江省杭州市西湖区文三路478号华星时代广场A座12楼1208室'.repeat(2);
+  const kept = [...address].slice(0, 50).join('');
+
+  await openFilter(page);
+  await menu(page).getByRole('textbox', { name: '搜索' }).focus();
+  await page.keyboard.insertText(address);
+  await expect(menu(page).getByRole('textbox', { name: '搜索' })).toHaveValue(kept);
+  await menu(page).getByRole('button', { name: '确认' }).click();
+  await expect(storePanel(page, '待审核').getByText('亲，还没有数据哟~')).toBeVisible();
+
+  await storeTab(page, '审核未通过').click();
+  await expect(storePanel(page, '审核未通过').getByText('亲，还没有数据哟~')).toBeVisible();
+  expect(lists.slice(1).map((body) => body.search)).toEqual([kept, kept]);
+  await expect(toast(page, '搜索内容最多50字')).toHaveCount(0);
 });

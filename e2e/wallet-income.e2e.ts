@@ -1,6 +1,9 @@
 import { walletSummary } from '../server/routes/walletLedger.js';
 import { DemoRole, DemoUser } from '../server/seed/account.js';
 import { expect, test } from './harness.js';
+import { openOrderDetail, Showcase, showcaseOrder } from './order.steps.js';
+import { toast } from './session.steps.js';
+import { pullDown } from './shell.steps.js';
 import { detailLine, failOnce, MANAGER, pageTitle, signIn, walletBlock, yuan } from './wallet.steps.js';
 
 const manager = { userId: DemoUser.zhangWei, roleId: DemoRole.manager };
@@ -91,4 +94,49 @@ test('an account without income shows 暂无数据', async ({ page, server }) =>
     .getByRole('button', { name: /已收益/ })
     .click();
   await expect(page.getByText('暂无数据')).toBeVisible();
+});
+
+test('a cancelled paid order leaves the income history and the dashboard’s 即将收益', async ({
+  page,
+  server,
+}) => {
+  const order = showcaseOrder(server, Showcase.notSent);
+  const { orderTime, share } = server.db
+    .prepare(
+      `SELECT o.create_time AS orderTime, SUM(i.money) AS share FROM orders o
+         JOIN wallet_incomes i ON i.order_id = o.id AND i.user_id = ? AND i.role_id = ?
+        WHERE o.id = ?`,
+    )
+    .get(manager.userId, manager.roleId, order.id) as { orderTime: string; share: number };
+  const upcoming = walletSummary(server.db, manager).earnedComMoney;
+  const upcomingText = (fen: number) => new RegExp(`即将收益\\s*￥${yuan(fen).replace('.', '\\.')}$`);
+  const incomeStrip = walletBlock(page).getByRole('button', { name: /已收益/ });
+  const sharesOfOrder = page.getByRole('button').filter({ hasText: orderTime });
+
+  await signIn(page, MANAGER);
+  await expect(incomeStrip).toContainText(upcomingText(upcoming));
+  await incomeStrip.click();
+  await expect(sharesOfOrder.first()).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+
+  await page.getByRole('list', { name: '功能' }).getByRole('button', { name: '订单管理' }).click();
+  await openOrderDetail(page, order);
+  await page.getByRole('button', { name: '取消订单' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('heading', { name: '订单管理' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+
+  await expect(toast(page, '操作成功')).toBeHidden();
+  // The grid may have been scrolled into view for the tap; the pull starts from the top.
+  await page.mouse.move(180, 400);
+  await page.mouse.wheel(0, -1000);
+  await expect.poll(() => page.locator('.home-page').evaluate((home) => home.scrollTop)).toBe(0);
+  await pullDown(page);
+  await expect(incomeStrip).toContainText(upcomingText(upcoming - share));
+  await incomeStrip.click();
+  await expect(page.getByRole('region', { name: '收益统计' })).toContainText(
+    `即将收益：￥${yuan(upcoming - share)}`,
+  );
+  await expect(page.getByRole('button', { name: /\+ ￥/ }).first()).toBeVisible();
+  await expect(sharesOfOrder).toHaveCount(0);
 });

@@ -88,7 +88,13 @@ describe('categories by area', () => {
       { categoryIds: water.id },
       manager,
     );
-    expect(reply.obj.map((b: { name: string }) => b.name)).toEqual([FULL_PAGE_BRAND, '清溪', '雪峰', '云泉']);
+    expect(reply.obj.map((b: { name: string }) => b.name)).toEqual([
+      FULL_PAGE_BRAND,
+      '清溪',
+      '雪峰',
+      '云泉',
+      '农夫山泉',
+    ]);
     expect(reply.obj[0].imageUrl).toMatch(/^http:\/\/[^/]+\/app\/goods\/picture\/brand\/\d+-1\.svg$/);
   });
 });
@@ -119,7 +125,7 @@ describe('products', () => {
     [{ rows: 101 }, '每页最多 100 条'],
     [{ page: 0 }, '页码须从 1 开始'],
     [{ brandSeriesIds: '1;DROP' }, '参数错误：编号列表'],
-    [{ search: '清'.repeat(51) }, '搜索内容最多 50 字'],
+    [{ search: '清'.repeat(51) }, '搜索内容最多50字'],
     [{ page: 2 ** 60 }, '参数错误：page'],
   ])('refuses %o', async (body, msg) => {
     expect(await products(body)).toMatchObject({ success: false, msg });

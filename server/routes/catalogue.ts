@@ -7,6 +7,7 @@ import { originOf } from '../http/origin.js';
 import type { Session } from '../http/session.js';
 import { registerCataloguePictures } from './cataloguePictures.js';
 import { registerGeocoder } from './geocoder.js';
+import { searchText } from './search.js';
 import { emptyBody } from './shell.js';
 
 const optionalInt = z.number().int().nullable().optional();
@@ -46,7 +47,7 @@ const productQuery = z.object({
   brandSeriesIds: idList,
   categoryIds: idList,
   ids: idList,
-  search: z.string().max(50, '搜索内容最多 50 字').nullable().optional(),
+  search: searchText,
   companySales,
 });
 

@@ -16,7 +16,9 @@ import {
   orderRecords,
   recomputeOrder,
 } from './orderRecords.js';
+import { searchText } from './search.js';
 import { emptyBody, requireMenu, roleHasMenu } from './shell.js';
+import { voidOrderShares } from './walletLedger.js';
 
 /** Whole fen as a yuan text with two decimals, "1234.50", computed on integers. */
 export function fenToYuanText(fen: number): string {
@@ -92,7 +94,7 @@ const orderPage = z.object({
   status: z.number().int().min(0).max(4).nullable().optional(),
   page: z.number().int().min(1, '页码须从1开始'),
   rows: z.number().int().min(1).max(100),
-  search: z.string().max(50).optional(),
+  search: searchText,
 });
 
 // The whole line comes back; only these keys are read.
@@ -207,18 +209,24 @@ function registerOrderPageRoutes(api: Api): void {
         return fail('只有待付款或待发货的订单才能取消');
       }
       const user = db.prepare('SELECT name FROM users WHERE id = ?').get(session!.userId) as { name: string };
-      db.prepare(
-        `UPDATE orders SET status = ?, cancel_time = ?, cancel_user_name = ?, cancel_remark = ?
-          WHERE id = ? AND status IN (?, ?)`,
-      ).run(
-        CANCELED,
-        chinaTime(new Date()),
-        user.name,
-        '商家取消订单',
-        order.id,
-        OrderState.notPaid,
-        OrderState.notSent,
-      );
+      // The order will never complete: its shares go with it, for every party at once.
+      db.transaction(() => {
+        const changed = db
+          .prepare(
+            `UPDATE orders SET status = ?, cancel_time = ?, cancel_user_name = ?, cancel_remark = ?
+              WHERE id = ? AND status IN (?, ?)`,
+          )
+          .run(
+            CANCELED,
+            chinaTime(new Date()),
+            user.name,
+            '商家取消订单',
+            order.id,
+            OrderState.notPaid,
+            OrderState.notSent,
+          );
+        if (changed.changes === 1) voidOrderShares(db, order.id);
+      })();
       return ok();
     }),
   );

@@ -309,12 +309,16 @@ describe('line changes', () => {
   });
 
   it('answers the price range of a product in whole fen', async () => {
+    // 洋河 海之蓝 at 138.00: 90 % to 120 % in whole yuan.
+    const { id } = server.db.prepare("SELECT id FROM products WHERE short_name = '海之蓝'").get() as {
+      id: number;
+    };
     const reply = await server.post(
       '/app/commodity/price/getCommodityPriceSalesDetail',
-      { commodityId: 1002 },
+      { commodityId: id },
       await server.signIn(MANAGER),
     );
-    expect(reply.obj).toEqual({ commodityId: 1002, platformMinPrice: 12_400, platformMaxPrice: 16_600 });
+    expect(reply.obj).toEqual({ commodityId: id, platformMinPrice: 12_400, platformMaxPrice: 16_600 });
   });
 });
 

@@ -1,11 +1,12 @@
-import { z } from 'zod';
 import type { Db } from '../db/database.js';
 import type { Api } from '../http/api.js';
 import { ok } from '../http/envelope.js';
 import type { Session } from '../http/session.js';
 import { fenToYuanText } from './order.js';
+import { searchText } from './search.js';
 import { emptyBody, requireMenu } from './shell.js';
 import { pageBody } from './walletIncome.js';
+import { VOIDED } from './walletLedger.js';
 
 const SALESMAN_TYPE = '4';
 // The kinds of share that are a salesman's commission.
@@ -19,7 +20,7 @@ function commissionScope(db: Db, session: Session): { where: string; params: unk
   const account = db
     .prepare('SELECT u.company_id, r.type_id FROM users u JOIN roles r ON r.id = ? WHERE u.id = ?')
     .get(session.roleId, session.userId) as { company_id: number; type_id: string };
-  const kinds = `sl.type_id IN (${COMMISSION_KINDS.map(() => '?').join(', ')})`;
+  const kinds = `sl.type_id IN (${COMMISSION_KINDS.map(() => '?').join(', ')}) AND i.status <> '${VOIDED}'`;
   return account.type_id === SALESMAN_TYPE
     ? {
         where: `${kinds} AND i.user_id = ? AND i.role_id = ?`,
@@ -72,7 +73,7 @@ const search = (text: string) =>
 export function registerPercentageRoutes(api: Api): void {
   api.post(
     '/app/separateOrder/queryAppSeparatePlatformOrderDetail',
-    { auth: true, body: pageBody.extend({ search: z.string().max(50).nullish() }) },
+    { auth: true, body: pageBody.extend({ search: searchText }) },
     requireMenu('app_menu_sales_draw', ({ db, session, body }) => {
       const scope = commissionScope(db, session!);
       const filter = search(body.search ?? '');

@@ -127,10 +127,9 @@ describe('saving a salesman', () => {
     expect((await server.passwordLogin('13700137003', server.config.demoPassword)).success).toBe(true);
   });
 
-  it('makes a member of staff a salesman rather than a second account', async () => {
-    const reply = await server.post(SAVE, newSalesman('王芳', '13800138003'), manager);
-    expect(reply.obj).toMatchObject({ id: DemoUser.wangFang, code: 'YW0011' });
-    expect(holdsSalesmanRole(DemoUser.wangFang)).toBe(true);
+  it('keeps the name and phone of a salesman who also holds another role as they were, saving nothing else', async () => {
+    const own = (await listOf()).find((r) => r.id === DemoUser.zhangWei)!;
+    expect((await server.post(SAVE, own, manager)).obj).toEqual(own);
   });
 
   it.each([
@@ -140,16 +139,46 @@ describe('saving a salesman', () => {
     ['a phone of 10 digits', { phone: '1370013700' }, '请输入正确的业务员手机'],
     ['a phone with a letter', { phone: '1370013700a' }, '请输入正确的业务员手机'],
     ['an existing salesman’s phone', { phone: '13800138004' }, '该手机号已是业务员'],
-    ['a phone of the other company', { phone: '13900139002' }, '该手机号已被使用'],
-    ['another salesman’s phone on a change', { phone: '13800138004', id: DemoUser.liNa }, '该手机号已被使用'],
+    ['a phone of the other company', { phone: '13900139002' }, '该手机号已被其他账号使用'],
+    [
+      'another salesman’s phone on a change',
+      { phone: '13800138004', id: DemoUser.liNa },
+      '该手机号已被其他账号使用',
+    ],
+    // 王芳 is staff: her account is not a new salesman's to rename.
+    ['a staff member’s phone under another name', { phone: '13800138003' }, '该手机号是其他角色的账号'],
+    [
+      'a staff member’s phone under her own name',
+      { name: '王芳', phone: '13800138003' },
+      '该手机号是其他角色的账号',
+    ],
+    [
+      'a manager’s phone on another salesman',
+      { phone: '13800138001', id: DemoUser.liNa },
+      '该手机号已被其他账号使用',
+    ],
+    // 张伟 signs in with this account as manager too.
+    [
+      'a new phone for a salesman who is also a manager',
+      { name: '张伟', phone: '13700137009', id: DemoUser.zhangWei },
+      '该业务员的账号还有其他角色',
+    ],
+    [
+      'a new name for a salesman who is also a manager',
+      { name: '张大伟', phone: '13800138001', id: DemoUser.zhangWei },
+      '该业务员的账号还有其他角色',
+    ],
     ['the other company’s salesman', { id: DemoUser.sunHao }, '业务员不存在或已被删除'],
     ['someone who is no salesman', { id: DemoUser.wangFang }, '业务员不存在或已被删除'],
     ['a negative id', { id: -1 }, '参数错误：id'],
   ])('refuses %s and changes nothing', async (_case, change, msg) => {
     const before = server.db.prepare('SELECT * FROM users ORDER BY id').all();
+    const roles = server.db.prepare('SELECT * FROM user_roles ORDER BY user_id, role_id').all();
     const reply = await server.post(SAVE, { ...newSalesman('赵六', '13700137009'), ...change }, manager);
-    expect(reply).toMatchObject({ success: false, msg });
+    expect(reply.success).toBe(false);
+    expect(reply.msg).toContain(msg);
     expect(server.db.prepare('SELECT * FROM users ORDER BY id').all()).toEqual(before);
+    expect(server.db.prepare('SELECT * FROM user_roles ORDER BY user_id, role_id').all()).toEqual(roles);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import type { Api, Handler } from '../http/api.js';
 import { fail, ok } from '../http/envelope.js';
 import { hashPassword } from '../http/password.js';
 import type { Session } from '../http/session.js';
+import { searchText } from './search.js';
 import { requireMenu } from './shell.js';
 import { requireAnyMenu } from './store.js';
 
@@ -16,6 +17,7 @@ const DEFAULT_CODE_PREFIX = 'YW';
 const SALESMAN_NAME_MAX = 20;
 const PHONE = /^1\d{10}$/;
 const NO_SUCH_SALESMAN = '业务员不存在或已被删除';
+const PHONE_TAKEN = '该手机号已被其他账号使用';
 
 // The store filter picks its salesman from this list, so whoever may filter stores may read it.
 const LIST_KEYS = ['app_menu_ywygl', 'app_menu_mdsh', 'app_menu_mdgl', 'app_menu_hxmd'];
@@ -30,7 +32,7 @@ export const idList = z
 const listQuery = z.object({
   page: z.number().int().min(1, '页码错误'),
   rows: z.number().int().min(1).max(100),
-  search: z.string().nullish(),
+  search: searchText,
   // Salesmen carry no creation time here; the app always sends these empty.
   queryCreateBeginTime: z.null().optional(),
   queryCreateEndTime: z.null().optional(),
@@ -176,10 +178,22 @@ const saveSalesman: Handler<z.infer<typeof salesmanBody>> = async ({ db, session
   const holder = db
     .prepare('SELECT id, company_id FROM users WHERE phone = ? OR user_account = ?')
     .get(body.phone, body.phone) as { id: number; company_id: number } | undefined;
+  // The name and phone are the sign-in of an account: a salesman change may touch them only when
+  // the account is nothing but a salesman's.
+  const otherRoles = (userId: number) =>
+    (
+      db
+        .prepare('SELECT COUNT(*) AS n FROM user_roles WHERE user_id = ? AND role_id <> ?')
+        .get(userId, roleId) as { n: number }
+    ).n > 0;
 
   if (body.id !== 0) {
-    if (!findSalesman(db, companyId, body.id)) return fail(NO_SUCH_SALESMAN);
-    if (holder && holder.id !== body.id) return fail('该手机号已被使用');
+    const salesman = findSalesman(db, companyId, body.id);
+    if (!salesman) return fail(NO_SUCH_SALESMAN);
+    if (holder && holder.id !== body.id) return fail(PHONE_TAKEN);
+    if ((salesman.name !== body.name || salesman.phone !== body.phone) && otherRoles(body.id)) {
+      return fail('该业务员的账号还有其他角色，不能在这里修改姓名或手机号');
+    }
     // The sign-in name follows the phone where it was the phone.
     db.prepare(
       `UPDATE users SET name = ?, phone = ?, user_account = CASE WHEN user_account = phone THEN ? ELSE user_account END
@@ -188,10 +202,11 @@ const saveSalesman: Handler<z.infer<typeof salesmanBody>> = async ({ db, session
     return ok(salesmanRecord(findSalesman(db, companyId, body.id)!), '操作成功');
   }
 
-  if (holder && holder.company_id !== companyId) return fail('该手机号已被使用');
+  if (holder && holder.company_id !== companyId) return fail(PHONE_TAKEN);
   if (holder && findSalesman(db, companyId, holder.id)) return fail('该手机号已是业务员');
+  if (holder && otherRoles(holder.id)) return fail('该手机号是其他角色的账号，不能添加为业务员');
   const id = db.transaction(() => {
-    // Someone of the company (a former salesman, a member of staff) becomes a salesman again.
+    // A former salesman, whose account holds no role any more, becomes a salesman again.
     if (holder) {
       db.prepare('UPDATE users SET name = ?, salesman_code = COALESCE(salesman_code, ?) WHERE id = ?').run(
         body.name,

@@ -4,6 +4,7 @@ import type { Api, EndpointContext, Handler } from '../http/api.js';
 import { fail, ok } from '../http/envelope.js';
 import { originOf } from '../http/origin.js';
 import type { Session } from '../http/session.js';
+import { searchText } from './search.js';
 import { roleHasMenu } from './shell.js';
 
 const SALESMAN_TYPE = '4';
@@ -42,7 +43,7 @@ const time = z
   .nullish();
 
 const criteria = {
-  search: z.string().max(50, '搜索内容最多50字').nullish(),
+  search: searchText,
   salesmanId: z.number().int().nullish(),
   queryCreateBeginTime: time,
   queryCreateEndTime: time,

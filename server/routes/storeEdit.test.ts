@@ -79,7 +79,7 @@ function saveBody(store: Record<string, unknown>, changes: Record<string, unknow
 }
 
 describe('saving a store', () => {
-  it('writes the edits, takes the area names from the table and keeps the review state', async () => {
+  it('writes the edits, takes the area names and codes from the chosen area and keeps the review state', async () => {
     const token = await server.signIn(MANAGER);
     const id = storeOf(DEMO_COMPANY_ID, '0').id as number;
     const store = await storeRecord(id, token);
@@ -101,6 +101,10 @@ describe('saving a store', () => {
     const row = storeRow(id);
     expect(row).toMatchObject({
       name: '新名字',
+      province_id: 440000,
+      city_id: 440300,
+      county_id: 440305,
+      county_code: '440305',
       province_name: '广东省',
       city_name: '深圳市',
       county_name: '南山区',
@@ -112,6 +116,7 @@ describe('saving a store', () => {
     const again = await storeRecord(id, token);
     expect(again.storeImageUrl).toBe(`${store.storeImageUrl},http://localhost/file/show/${own}`);
     expect(again.viewName).toEqual({ provinceName: '广东省', cityName: '深圳市', countyName: '南山区' });
+    expect(again.countyCode).toBe('440305');
   });
 
   it.each<[string, string, (store: Record<string, unknown>) => Record<string, unknown>, string]>([
@@ -249,11 +254,13 @@ describe('reviewing a store', () => {
     );
 
   it.each([
-    ['approves', '1', null],
-    ['refuses with the reason', '2', '资料不全'],
-  ])('%s a waiting store, noting who and when', async (_case, status, remark) => {
+    ['approves a waiting store', '0', '1', null],
+    ['refuses a waiting store with the reason', '0', '2', '资料不全'],
+    ['approves a refused store', '2', '1', null],
+    ['refuses a refused store again with a new reason', '2', '2', '照片不清晰'],
+  ])('%s, noting who and when', async (_case, from, status, remark) => {
     const token = await server.signIn(MANAGER);
-    const id = storeOf(DEMO_COMPANY_ID, '0').id as number;
+    const id = storeOf(DEMO_COMPANY_ID, from).id as number;
     const store = await storeRecord(id, token);
     const reply = await review(store, status, token, { approvalRemark: remark });
     expect(reply.success).toBe(true);
@@ -263,7 +270,8 @@ describe('reviewing a store', () => {
   });
 
   it.each<[string, string, string, string]>([
-    ['a store that is not waiting', MANAGER, '1', '不是待审核'],
+    ['a store that passed the first review', MANAGER, '1', '不是待审核'],
+    ['a store that passed the second review', MANAGER, '3', '不是待审核'],
     ['without the review right', STAFF, '0', '没有该操作的权限'],
   ])('refuses %s', async (_case, phone, status, message) => {
     const id = storeOf(DEMO_COMPANY_ID, status).id as number;
@@ -272,6 +280,22 @@ describe('reviewing a store', () => {
     const reply = await review(store, '1', await server.signIn(phone));
     expect(reply).toMatchObject({ success: false });
     expect(reply.msg).toContain(message);
+    expect(storeRow(id)).toEqual(before);
+  });
+
+  it.each([
+    ['a waiting store refused', '0', '2'],
+    ['a refused store refused again', '2', '2'],
+    ['a refused store approved', '2', '1'],
+  ])('refuses a review of %s by someone else since it was read', async (_case, from, meanwhile) => {
+    const token = await server.signIn(MANAGER);
+    const id = storeOf(DEMO_COMPANY_ID, from).id as number;
+    const read = await storeRecord(id, token);
+    // Another reviewer's decision after the store was read.
+    expect((await review(read, meanwhile, token, { approvalRemark: '照片不清晰' })).success).toBe(true);
+    const before = storeRow(id);
+    const reply = await review(read, '1', token);
+    expect(reply.msg).toContain('不是待审核');
     expect(storeRow(id)).toEqual(before);
   });
 

@@ -12,7 +12,9 @@ import { decodedPath, uploadedFileOf, uploadPath } from './upload.js';
 export const EDIT_KEY = 'app_menu_mdgl_bianji';
 export const REVIEW_KEY = 'app_menu_mdsh_shenhe';
 const MAX_PICTURES = 9;
-const WAITING = '0';
+// A store not passed yet: waiting, or refused and handed in again.
+const REVIEWABLE = ['0', '2'];
+const NOT_REVIEWABLE = '该门店不是待审核状态，请刷新后重试';
 
 const text = (max: number, label: string) => z.string().max(max, `${label}最多${max}字`).nullish();
 const code = (codes: string[], label: string) =>
@@ -59,6 +61,8 @@ const reviewBody = z.looseObject({
   ...editable,
   approvalStatus: z.enum(['1', '2'], { error: '审核结果只能是通过或不通过' }),
   approvalRemark: text(200, '拒绝理由'),
+  // The time of the last review as the reviewer read the store: another review since then refuses this one.
+  approvalTime: z.string().max(30).nullish(),
 });
 
 type Edit = z.infer<z.ZodObject<typeof editable>>;
@@ -119,16 +123,23 @@ function companyOf(db: Db, session: Session): number {
 }
 
 /** The stored store the caller may change, with its review state; null when out of reach. */
-function storeInScope(db: Db, session: Session, id: number): { approval_status: string } | null {
+function storeInScope(
+  db: Db,
+  session: Session,
+  id: number,
+): { approval_status: string; approval_time: string | null } | null {
   const scope = storeScope(db, session);
   return (
     (db
-      .prepare(`SELECT s.approval_status FROM stores s WHERE ${[...scope.sql, 's.id = ?'].join(' AND ')}`)
-      .get(...scope.params, id) as { approval_status: string } | undefined) ?? null
+      .prepare(
+        `SELECT s.approval_status, s.approval_time FROM stores s WHERE ${[...scope.sql, 's.id = ?'].join(' AND ')}`,
+      )
+      .get(...scope.params, id) as { approval_status: string; approval_time: string | null } | undefined) ??
+    null
   );
 }
 
-/** Writes the editable fields; the area names come from the area table, not from the client. */
+/** Writes the editable fields; the area's names and codes follow the chosen area, from the area table. */
 function applyEdit(db: Db, session: Session, edit: Edit): void {
   const companyId = companyOf(db, session);
   if (!edit.name?.trim()) throw new Refusal('请输入门店名称');
@@ -152,7 +163,8 @@ function applyEdit(db: Db, session: Session, edit: Edit): void {
   db.prepare(
     `UPDATE stores SET name = ?, head_user = ?, phone = ?, address = ?, store_type_id = ?,
        business_license_image_url = ?, store_image_url = ?, salesman_user_id = ?, credit_code = ?,
-       province_id = ?, city_id = ?, county_id = ?, province_name = ?, city_name = ?, county_name = ?,
+       province_id = ?, city_id = ?, county_id = ?, county_code = ?, province_name = ?, city_name = ?,
+       county_name = ?,
        manage_type_id = ?, nature_type_id = ?, subject_name = ?
      WHERE id = ?`,
   ).run(
@@ -168,6 +180,8 @@ function applyEdit(db: Db, session: Session, edit: Edit): void {
     edit.provinceId ?? null,
     edit.cityId ?? null,
     edit.countyId ?? null,
+    // The district's code is its national code, the id of the area table.
+    edit.countyId == null ? null : String(edit.countyId),
     provinceName,
     cityName,
     countyName,
@@ -207,7 +221,8 @@ export function registerStoreEditRoutes(api: Api): void {
     requireMenu(REVIEW_KEY, ({ db, session, body }) => {
       const store = storeInScope(db, session!, body.id);
       if (!store) return fail(STORE_NOT_FOUND);
-      if (store.approval_status !== WAITING) return fail('该门店不是待审核状态，请刷新后重试');
+      const reviewedSince = body.approvalTime !== undefined && body.approvalTime !== store.approval_time;
+      if (!REVIEWABLE.includes(store.approval_status) || reviewedSince) return fail(NOT_REVIEWABLE);
       const reviewer = db.prepare('SELECT name FROM users WHERE id = ?').get(session!.userId) as {
         name: string;
       };
@@ -216,7 +231,7 @@ export function registerStoreEditRoutes(api: Api): void {
         const changed = db
           .prepare(
             `UPDATE stores SET approval_status = ?, approval_remark = ?, approval_user = ?, approval_time = ?
-              WHERE id = ? AND approval_status = ?`,
+              WHERE id = ? AND approval_status = ? AND approval_time IS ?`,
           )
           .run(
             body.approvalStatus,
@@ -224,9 +239,10 @@ export function registerStoreEditRoutes(api: Api): void {
             reviewer.name,
             chinaTime(new Date()),
             body.id,
-            WAITING,
+            store.approval_status,
+            store.approval_time,
           ).changes;
-        if (changed !== 1) throw new Refusal('该门店不是待审核状态，请刷新后重试');
+        if (changed !== 1) throw new Refusal(NOT_REVIEWABLE);
       });
     }),
   );

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import type { Db } from '../db/database.js';
 import type { Api } from '../http/api.js';
 import { fail, ok } from '../http/envelope.js';
+import { VOIDED } from './walletLedger.js';
 
 /** "page" from 1 and "rows" per page, as every paged list of the app sends them. */
 export const pageBody = z.object({
@@ -137,7 +138,7 @@ const INCOME_SELECT = `
     LEFT JOIN wallet_splits s ON s.id = sl.split_id
     LEFT JOIN order_lines l ON l.id = s.order_line_id
     LEFT JOIN orders o ON o.id = COALESCE(s.order_id, i.order_id)
-   WHERE i.user_id = ? AND i.role_id = ?`;
+   WHERE i.user_id = ? AND i.role_id = ? AND i.status <> '${VOIDED}'`;
 
 function incomeRecord(db: Db, row: IncomeRow) {
   return {
@@ -205,7 +206,7 @@ export function registerWalletIncomeRoutes(api: Api): void {
           `SELECT s.id, s.status FROM wallet_incomes i
              JOIN wallet_split_lines sl ON sl.id = i.split_line_id
              JOIN wallet_splits s ON s.id = sl.split_id
-            WHERE i.user_id = ? AND i.role_id = ? AND s.id = ? AND sl.type_id = ?`,
+            WHERE i.user_id = ? AND i.role_id = ? AND i.status <> '${VOIDED}' AND s.id = ? AND sl.type_id = ?`,
         )
         .get(userId, roleId, body.statisticsId, body.typeId) as { id: number; status: string } | undefined;
       if (!share) return fail('未找到该分账记录');

@@ -9,6 +9,8 @@ export interface Account {
 
 const EARNED = '1';
 const UPCOMING = '0';
+/** A share of an order that will never complete: it counts nowhere. */
+export const VOIDED = '2';
 export const WithdrawalStatus = { inProgress: '0', paidOut: '1', refused: '2' } as const;
 export const ReviewStatus = { waiting: '0', approved: '1', refused: '2' } as const;
 /** Withdrawals an account may ask for in one calendar month (China time). */
@@ -55,6 +57,23 @@ export function walletSummary(db: Db, account: Account) {
     minAppTime: withdrawals.earliest,
     withdrawCount: withdrawals.count,
   };
+}
+
+/**
+ * Voids every share of an order that will never complete (cancelled): the split, and each
+ * account's income from it. Settled shares stay; the caller runs this in its transaction.
+ */
+export function voidOrderShares(db: Db, orderId: number): void {
+  db.prepare(
+    `UPDATE wallet_incomes SET status = ?
+      WHERE status = ? AND (order_id = ? OR split_line_id IN (
+        SELECT sl.id FROM wallet_split_lines sl JOIN wallet_splits s ON s.id = sl.split_id WHERE s.order_id = ?))`,
+  ).run(VOIDED, UPCOMING, orderId, orderId);
+  db.prepare('UPDATE wallet_splits SET status = ? WHERE order_id = ? AND status = ?').run(
+    VOIDED,
+    orderId,
+    UPCOMING,
+  );
 }
 
 /** Withdrawals not refused in the calendar month of `now`. */

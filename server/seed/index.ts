@@ -21,10 +21,11 @@ const steps: Array<(db: Db, config: ServerConfig, now: Date) => void> = [
   seedArea,
   seedAppInfo,
   seedShell,
+  // The demo orders are made of the catalogue's products.
+  seedCatalogue,
   seedOrders,
   seedStores,
   seedWallets,
-  seedCatalogue,
   seedMembers,
   seedSalesmen,
   seedCustomers,

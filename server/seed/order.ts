@@ -2,6 +2,8 @@ import type { ServerConfig } from '../config.js';
 import type { Db } from '../db/database.js';
 import { chinaDayStart, chinaTime } from '../db/schema/order.js';
 import { DEMO_COMPANY_ID, DemoUser, OTHER_COMPANY_ID } from './account.js';
+import { orderedProductNames } from './catalogue.js';
+import { creditCode } from './creditCode.js';
 
 const DAY_MS = 86_400_000;
 /** Orders made at random, the last few of them today. */
@@ -57,32 +59,37 @@ const storeSeeds = [
   ['城西副食商店', '秦淑珍', '4', '0'],
 ] as const;
 
-const products = [
-  { id: 1001, name: '五粮液 普五 第八代 52度 500ml', short: '普五 52度', spec: '500ml×1瓶', price: 109900 },
-  { id: 1002, name: '洋河 海之蓝 52度 480ml', short: '海之蓝', spec: '480ml×1瓶', price: 13800 },
-  { id: 1003, name: '泸州老窖 特曲 52度 500ml', short: '老窖特曲', spec: '500ml×1瓶', price: 26800 },
-  { id: 1004, name: '青岛啤酒 经典 330ml×24听', short: '青岛经典', spec: '330ml×24听', price: 8900 },
-  { id: 1005, name: '百威啤酒 500ml×12听', short: '百威', spec: '500ml×12听', price: 7900 },
-  { id: 1006, name: '农夫山泉 饮用天然水 550ml×24瓶', short: '农夫山泉', spec: '550ml×24瓶', price: 3600 },
-  { id: 1007, name: '可口可乐 330ml×24听', short: '可口可乐', spec: '330ml×24听', price: 5200 },
-  { id: 1008, name: '伊利 纯牛奶 250ml×24盒', short: '伊利纯奶', spec: '250ml×24盒', price: 6500 },
-  { id: 1009, name: '康师傅 红烧牛肉面 5连包', short: '红烧牛肉面', spec: '103g×5包', price: 1450 },
-  { id: 1010, name: '金龙鱼 黄金比例食用调和油 5L', short: '金龙鱼调和油', spec: '5L×1桶', price: 6990 },
-  { id: 1011, name: '维达 超韧抽纸 3层100抽×10包', short: '维达抽纸', spec: '100抽×10包', price: 2990 },
-  { id: 1012, name: '中华 软盒 香烟礼盒', short: '中华礼盒', spec: '1条', price: 45000 },
-] as const;
+/** A product of the catalogue that demo orders are made of, with its 注册店 price. */
+interface CatalogueProduct {
+  id: number;
+  name: string;
+  short: string;
+  spec: string;
+  barCode: string;
+  image: string;
+  price: number;
+}
+
+/** The catalogue's products the demo orders are made of, in the order the orders pick from. */
+function orderedProducts(db: Db): CatalogueProduct[] {
+  const find = db.prepare(
+    `SELECT p.id, p.name, p.short_name AS short, p.property_value AS spec, p.bar_code AS barCode,
+            p.image_url AS image, pp.platform_price AS price
+       FROM products p JOIN product_prices pp ON pp.product_id = p.id AND pp.nature_type_id = 0
+      WHERE p.name = ?`,
+  );
+  return orderedProductNames.map((name) => find.get(name) as CatalogueProduct);
+}
+
+/** A product of the list by the short name the order pages show. */
+const productNamed = (products: CatalogueProduct[], short: string) =>
+  products.find((p) => p.short === short)!;
 
 const salesmen = [DemoUser.liNa, DemoUser.liuYang, DemoUser.chenJing, DemoUser.zhangWei];
 const payTypes = ['0', '1', '5', '3'] as const;
 
-/** Every demo line shows its product's picture (our own artwork in `public/demo/goods/`). */
-function pictureLines(db: Db): void {
-  db.prepare(
-    "UPDATE order_lines SET image_url = '/demo/goods/' || commodity_id || '.svg' WHERE image_url IS NULL",
-  ).run();
-}
-
 export function seedOrders(db: Db, _config: ServerConfig, now: Date): void {
+  const products = orderedProducts(db);
   const random = randomSource(20260101);
   const insertStore = db.prepare(
     `INSERT INTO stores (company_id, code, name, head_user, phone, province_id, city_id, county_id, county_code,
@@ -110,7 +117,7 @@ export function seedOrders(db: Db, _config: ServerConfig, now: Date): void {
       countyName: district.name,
       address: `${random.pick(district.streets)}${random.int(1, 999)}号`,
       storeTypeId: random.pick(['0', '1', '2']),
-      creditCode: `91330${district.id % 1000}MA2${String(random.int(0, 9_999_999)).padStart(7, '0')}X`,
+      creditCode: creditCode(district.id, random.int(0, 9_999_999)),
       subjectName: `杭州${name}商贸有限公司`,
       manageTypeId,
       natureTypeId: random.pick(['0', '1', '2']),
@@ -142,8 +149,8 @@ export function seedOrders(db: Db, _config: ServerConfig, now: Date): void {
   );
   const insertLine = db.prepare(
     `INSERT INTO order_lines (order_id, commodity_id, commodity_name, commodity_short_name, commodity_bar_code,
-       property_value, commodity_count, platform_price, supplier_price, total_money, actually_money)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       property_value, image_url, commodity_count, platform_price, supplier_price, total_money, actually_money)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
 
   const todayStart = new Date(`${chinaDayStart(now).replace(' ', 'T')}+08:00`).getTime();
@@ -208,8 +215,9 @@ export function seedOrders(db: Db, _config: ServerConfig, now: Date): void {
         product.id,
         product.name,
         product.short,
-        `69${String(product.id).padStart(11, '0')}`,
+        product.barCode,
         product.spec,
+        product.image,
         count,
         product.price,
         Math.round(product.price * 0.85),
@@ -239,13 +247,12 @@ export function seedOrders(db: Db, _config: ServerConfig, now: Date): void {
     })),
     shipping,
   );
-  seedPriceRanges(db);
-  seedShowcaseOrders(db, stores, now, shipping);
-  pictureLines(db);
+  seedPriceRanges(db, products);
+  seedShowcaseOrders(db, stores, now, shipping, products);
 }
 
 /** Selling ranges around each product's price, in whole yuan steps: 90 % to 120 %. */
-function seedPriceRanges(db: Db): void {
+function seedPriceRanges(db: Db, products: CatalogueProduct[]): void {
   const insert = db.prepare(
     'INSERT INTO commodity_price_ranges (commodity_id, platform_min_price, platform_max_price) VALUES (?, ?, ?)',
   );
@@ -335,7 +342,7 @@ function seedDeliveries(db: Db, plans: DeliveryPlan[], random: ReturnType<typeof
 }
 
 interface SeedLine {
-  product: (typeof products)[number];
+  product: CatalogueProduct;
   count: number;
   orderType?: string;
   /** Points for the whole line, for lines bought with points. */
@@ -419,9 +426,9 @@ function insertSeedOrder(db: Db, order: SeedOrder): number {
   );
   const insertLine = db.prepare(
     `INSERT INTO order_lines (order_id, commodity_id, commodity_name, commodity_short_name, commodity_bar_code,
-       property_value, order_type, commodity_count, platform_price, supplier_price, total_money, actually_money,
-       score_value)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       property_value, image_url, order_type, commodity_count, platform_price, supplier_price, total_money,
+       actually_money, score_value)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const line of order.lines) {
     const money = lineMoney(line);
@@ -430,8 +437,9 @@ function insertSeedOrder(db: Db, order: SeedOrder): number {
       line.product.id,
       line.product.name,
       line.product.short,
-      `69${String(line.product.id).padStart(11, '0')}`,
+      line.product.barCode,
       line.product.spec,
+      line.product.image,
       line.orderType ?? '0',
       line.count,
       line.orderType === '6' ? 0 : line.product.price,
@@ -444,8 +452,6 @@ function insertSeedOrder(db: Db, order: SeedOrder): number {
   return orderId;
 }
 
-const product = (id: number) => products.find((p) => p.id === id)!;
-
 /**
  * The newest orders of the demo, written out by hand so that every page has something to show:
  * an unpaid order with a supplement, a points order, one of each later state, and shipments of
@@ -456,8 +462,10 @@ function seedShowcaseOrders(
   stores: Array<SeedOrder['store'] & { approvalStatus: string }>,
   now: Date,
   random: ReturnType<typeof randomSource>,
+  products: CatalogueProduct[],
 ): void {
   const buyers = stores.filter((s) => s.approvalStatus === '1' || s.approvalStatus === '3');
+  const product = (short: string) => productNamed(products, short);
   const minutesAgo = (m: number) => new Date(now.getTime() - m * 60_000);
   const day = chinaTime(now).slice(0, 10).replaceAll('-', '');
   const showcase: Array<Omit<SeedOrder, 'companyId' | 'code'> & { packages?: number }> = [
@@ -467,9 +475,9 @@ function seedShowcaseOrders(
       created: minutesAgo(5),
       remark: '请工作日送货，送货前电话联系',
       lines: [
-        { product: product(1002), count: 6 },
-        { product: product(1004), count: 3 },
-        { product: product(1002), count: 1, orderType: '6' },
+        { product: product('海之蓝'), count: 6 },
+        { product: product('青岛经典'), count: 3 },
+        { product: product('海之蓝'), count: 1, orderType: '6' },
       ],
     },
     {
@@ -479,14 +487,14 @@ function seedShowcaseOrders(
       fromTypeId: '1',
       scoreValue: 1200,
       pointsMoney: 500,
-      lines: [{ product: product(1008), count: 3, orderType: '10', scoreValue: 1200 }],
+      lines: [{ product: product('伊利纯奶'), count: 3, orderType: '10', scoreValue: 1200 }],
     },
     {
       store: buyers[2]!,
       status: '1',
       created: minutesAgo(14),
       payTypeId: '1',
-      lines: [{ product: product(1003), count: 2 }],
+      lines: [{ product: product('老窖特曲'), count: 2 }],
     },
     {
       store: buyers[3]!,
@@ -495,8 +503,8 @@ function seedShowcaseOrders(
       payTypeId: '5',
       packages: 2,
       lines: [
-        { product: product(1001), count: 2 },
-        { product: product(1006), count: 10 },
+        { product: product('普五 52度'), count: 2 },
+        { product: product('农夫山泉'), count: 10 },
       ],
     },
     {
@@ -504,13 +512,13 @@ function seedShowcaseOrders(
       status: '3',
       created: minutesAgo(26),
       packages: 1,
-      lines: [{ product: product(1007), count: 4 }],
+      lines: [{ product: product('可口可乐'), count: 4 }],
     },
     {
       store: buyers[5]!,
       status: '4',
       created: minutesAgo(SHOWCASE_OLDEST_MINUTES),
-      lines: [{ product: product(1011), count: 5 }],
+      lines: [{ product: product('维达抽纸'), count: 5 }],
     },
   ];
   const plans: DeliveryPlan[] = [];
@@ -537,6 +545,8 @@ function seedShowcaseOrders(
 
 /** A store of the second company and its orders, which the demo company must never see. */
 export function seedOtherCompanyOrders(db: Db, _config: ServerConfig, now: Date): void {
+  const products = orderedProducts(db);
+  const product = (short: string) => productNamed(products, short);
   const storeId = Number(
     db
       .prepare(
@@ -566,10 +576,9 @@ export function seedOtherCompanyOrders(db: Db, _config: ServerConfig, now: Date)
       // Newer than any demo order, so a leak would be on top of the first page.
       created: new Date(now.getTime() - (i + 1) * 60_000),
       lines: [
-        { product: product(1005), count: 2 + i },
-        { product: product(1009), count: 1 },
+        { product: product('百威'), count: 2 + i },
+        { product: product('红烧牛肉面'), count: 1 },
       ],
     });
   });
-  pictureLines(db);
 }

@@ -3,6 +3,7 @@ import type { Db } from '../db/database.js';
 import { chinaTime } from '../db/schema/order.js';
 import { DEMO_COMPANY_ID, DemoUser, OTHER_COMPANY_ID } from './account.js';
 import { buildAreaTable } from './area.js';
+import { creditCode } from './creditCode.js';
 
 const DAY_MS = 86_400_000;
 
@@ -112,7 +113,7 @@ export function seedStores(db: Db, _config: ServerConfig, moment: Date): void {
         storeImageUrl: `${shop(n + 1)},${shop(n + 2)}`,
         licenceUrl: licence(n),
         businessCode: `BC${String(n + 1).padStart(6, '0')}`,
-        creditCode: `9133${String(district.code).slice(2)}MA${String(2_800_000 + n * 131).padStart(8, '0')}`,
+        creditCode: creditCode(district.code, 2_800_000 + n * 131),
         subjectName: `${cityName.replace('市', '')}${fields.name}商贸有限公司`,
         manageTypeId: '4',
         natureTypeId: String(n % 3),

@@ -8,9 +8,6 @@ import { DemoRole, DemoUser } from './account.js';
 
 const DAY_MS = 86_400_000;
 const COMPLETED = '3';
-// Goods below this platform price earn the salesman a fixed amount per piece instead of a rate.
-const FIXED_COMMISSION_BELOW = 5_000;
-const FIXED_COMMISSION_PER_PIECE = 50;
 // Days from a completed order to its split being credited.
 const SETTLE_DAYS = 3;
 
@@ -26,6 +23,9 @@ interface LineRow {
   commodity_count: number;
   platform_price: number;
   actually_money: number;
+  /** The salesman's share the catalogue states for the product: '0' a rate in percent, '1' yuan a piece. */
+  profit_type_id: '0' | '1' | null;
+  separate_value: string | null;
 }
 
 interface Party {
@@ -35,6 +35,12 @@ interface Party {
   value: string;
   money: number;
   account?: { userId: number; roleId: number };
+}
+
+/** A decimal text of at most two places in hundredths: "0.50" → 50, "2" → 200. */
+function hundredths(text: string): number {
+  const [whole, part = ''] = text.split('.');
+  return Number(whole) * 100 + Number(part.padEnd(2, '0'));
 }
 
 /** A rate in hundredths of a percent: its text as shown ("0.6") and its share of `fen`, rounded down. */
@@ -58,18 +64,15 @@ function partiesOf(line: LineRow, managerId: number | null): Party[] {
       account: managerId === null ? undefined : { userId: managerId, roleId: DemoRole.manager },
     },
   ];
-  if (line.salesman_user_id !== null) {
-    const fixed = line.platform_price < FIXED_COMMISSION_BELOW;
+  // The salesman earns what the catalogue promises him for the product (预计收益).
+  if (line.salesman_user_id !== null && line.profit_type_id !== null && line.separate_value !== null) {
+    const share = hundredths(line.separate_value);
     parties.push({
       typeId: '9',
       name: line.salesman_name ?? '',
-      ...(fixed
-        ? {
-            profitTypeId: '1',
-            value: fenToYuanText(FIXED_COMMISSION_PER_PIECE),
-            money: FIXED_COMMISSION_PER_PIECE * line.commodity_count,
-          }
-        : { profitTypeId: '0', ...rate(200, paid) }),
+      ...(line.profit_type_id === '1'
+        ? { profitTypeId: '1', value: fenToYuanText(share), money: share * line.commodity_count }
+        : { profitTypeId: '0', ...rate(share, paid) }),
       account: { userId: line.salesman_user_id, roleId: DemoRole.salesman },
     });
   }
@@ -90,11 +93,12 @@ function seedSplits(db: Db, now: Date): void {
     .prepare(
       `SELECT o.id AS order_id, l.id AS order_line_id, o.company_id, c.name AS company_name,
               o.salesman_user_id, u.name AS salesman_name, o.status, o.create_time,
-              l.commodity_count, l.platform_price, l.actually_money
+              l.commodity_count, l.platform_price, l.actually_money, p.profit_type_id, p.separate_value
          FROM orders o
          JOIN order_lines l ON l.order_id = o.id
          JOIN companies c ON c.id = o.company_id
          LEFT JOIN users u ON u.id = o.salesman_user_id
+         LEFT JOIN products p ON p.id = l.commodity_id
         WHERE o.status IN ('1', '2', '3')
         ORDER BY o.create_time, l.id`,
     )

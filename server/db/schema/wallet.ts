@@ -11,7 +11,7 @@ export const walletSchema: DomainSchema = {
        role_id INTEGER NOT NULL REFERENCES roles(id),
        order_id INTEGER REFERENCES orders(id),
        money INTEGER NOT NULL,
-       -- '0' still to come (the order is not completed yet), '1' earned
+       -- '0' still to come (the order is not completed yet), '1' earned, '2' void (order cancelled)
        status TEXT NOT NULL,
        create_time TEXT NOT NULL
      );
@@ -37,7 +37,7 @@ export const walletSchema: DomainSchema = {
        -- a split is part of its order line and goes with it
        order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
        order_line_id INTEGER NOT NULL REFERENCES order_lines(id) ON DELETE CASCADE,
-       -- '0' waiting for the order to complete, '1' settled
+       -- '0' waiting for the order to complete, '1' settled, '2' void (order cancelled)
        status TEXT NOT NULL,
        create_time TEXT NOT NULL
      );

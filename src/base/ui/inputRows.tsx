@@ -3,7 +3,7 @@ import { type Ref, useId } from 'react';
 import { BaseColor } from './colors';
 import { InputWidget, type InputWidgetProps, type KeyboardType } from './InputWidget';
 import { BaseLocalImage } from './images';
-import type { InputFilter } from './inputFilters';
+import { type InputFilter, InputFilters } from './inputFilters';
 import { px } from './ScreenSize';
 
 export interface SearchWidgetProps {
@@ -18,6 +18,10 @@ export interface SearchWidgetProps {
 }
 
 export const searchWidgetHeight = 33;
+
+/** Characters a search may hold: the server's limit, so that nothing typed is refused. */
+export const SEARCH_MAX_LENGTH = 50;
+const searchFilters = [InputFilters.maxLength(SEARCH_MAX_LENGTH)];
 
 /** `searchWidget`: the rounded search box. */
 export function SearchWidget({
@@ -41,6 +45,7 @@ export function SearchWidget({
           showClear
           textAlign="left"
           textInputAction="search"
+          inputFormatters={searchFilters}
           onChanged={onChanged}
           onSubmitted={onSubmitted}
         />

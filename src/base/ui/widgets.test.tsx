@@ -7,7 +7,7 @@ import { CopyWidget } from './cells';
 import { InputWidget } from './InputWidget';
 import { NetImageWidget } from './images';
 import { type InputFilter, InputFilters } from './inputFilters';
-import { InputCellWidget, ItemInputWidget } from './inputRows';
+import { InputCellWidget, ItemInputWidget, SEARCH_MAX_LENGTH, SearchWidget } from './inputRows';
 
 afterEach(() => {
   cleanup();
@@ -122,6 +122,17 @@ describe('field rows', () => {
     );
     await userEvent.type(screen.getByRole('textbox', { name: '联系电话' }), '138a0013800199');
     expect(onChanged).toHaveBeenLastCalledWith('13800138001');
+  });
+
+  it('stops the search box at the search limit, pasted or typed', async () => {
+    const onChanged = vi.fn();
+    render(<SearchWidget onChanged={onChanged} />);
+    const box = screen.getByRole('textbox', { name: '搜索' });
+    await userEvent.click(box);
+    await userEvent.paste('浙江省杭州市西湖区文三路'.repeat(5));
+    expect([...(onChanged.mock.lastCall![0] as string)]).toHaveLength(SEARCH_MAX_LENGTH);
+    await userEvent.type(box, '𠀀');
+    expect([...(onChanged.mock.lastCall![0] as string)]).toHaveLength(SEARCH_MAX_LENGTH);
   });
 
   it('hides what is typed into the password row', () => {
