@@ -1,0 +1,174 @@
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { fenToYuanText } from '../../server/routes/order.js';
+import { type StandIn, startStandIn } from '../fixtures/standIn.js';
+import { Screen, until } from './screen.js';
+import { openWebKitPhone, type WebKitPhone } from './webkitPhone.js';
+
+const MANAGER = '13800138001';
+const DEMO_PASSWORD = 'lanqi2026';
+
+// One phone walks the main flows in order, each step starting where the one before ended.
+describe('the main flows in WebKit', () => {
+  let server: StandIn;
+  let phone: WebKitPhone;
+  let screen: Screen;
+
+  beforeAll(async () => {
+    [server, phone] = await Promise.all([startStandIn(), openWebKitPhone()]);
+    screen = new Screen(phone.driver);
+  });
+
+  /** Whether a control of a page covered by another one can take focus. */
+  const coveredControlTakesFocus = () =>
+    phone.driver.executeScript<boolean>(() => {
+      const control = document.querySelector<HTMLElement>('[inert] button');
+      control?.focus();
+      return control !== null && document.activeElement === control;
+    });
+
+  afterEach(async ({ task }) => {
+    if (task.result?.state === 'fail') await screen.saveScreenshot(`webkit-${task.name}`);
+    expect(await screen.pageErrors()).toEqual([]);
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+    await server?.close();
+  });
+
+  test('the first start asks for consent, then shows the login page', async () => {
+    await screen.open(server.url);
+    await screen.get('img', '岚栖优选商家端');
+    const dialog = await screen.get('alertdialog', '岚栖优选隐私政策协议');
+    await screen.expectText('感谢您对岚栖优选一直以来的信任！', dialog);
+    await screen.tap('button', '同意', dialog);
+    await screen.get('textbox', '手机号');
+  });
+
+  test('signs in with the password', async () => {
+    await screen.type('手机号', MANAGER);
+    await screen.type('密码', DEMO_PASSWORD);
+    await screen.tap('button', '我已阅读并同意规则和协议');
+    await screen.tap('button', '登录');
+    await screen.get('tab', '首页');
+    await screen.expectText('你好~，张伟');
+  });
+
+  test('the dashboard shows the company figures', async () => {
+    const { orders, total } = server.db
+      .prepare(
+        "SELECT COUNT(*) AS orders, SUM(total_money) AS total FROM orders WHERE company_id = 1 AND status <> '4'",
+      )
+      .get() as { orders: number; total: number };
+    const figures = await screen.get('region', '订单统计');
+    // Each figure stands above its caption.
+    const shown = (value: string, caption: string) =>
+      new RegExp(`(^|[^d.])${value.replace('.', '\\.')}s*${caption.replace(/[()（）]/g, '\\$&')}`);
+    await screen.expectText(shown(String(orders), '累计订单数'), figures);
+    await screen.expectText(shown(fenToYuanText(total), '累计订单总额（元）'), figures);
+    await screen.expectText('账户余额', await screen.get('region', '钱包'));
+  });
+
+  test('订单管理 opens an order, copies its code and goes back to the list', async () => {
+    const order = server.db
+      .prepare(
+        `SELECT o.code, s.name AS store FROM orders o JOIN stores s ON s.id = o.store_id
+          WHERE o.company_id = 1 AND o.code LIKE 'DD%9001'`,
+      )
+      .get() as { code: string; store: string };
+    await screen.tap('button', '订单管理', await screen.get('list', '功能'));
+    await screen.get('heading', '订单管理');
+    const all = await screen.get('tabpanel', '全部');
+    // The newest order of the store is the showcase one; the store's older orders follow it.
+    const [cell] = await until('the order of the store', async () => {
+      const cells = await screen.all('article', order.store, all);
+      return cells.length > 0 ? cells : undefined;
+    });
+    await screen.tap('button', new RegExp(`^${order.store}`), cell);
+    await screen.get('heading', '订单详情');
+    await screen.expectText('待付款');
+    await screen.expectText(order.code);
+    await screen.expectText('浙江省杭州市', await screen.get('region', '收货地址'));
+    await screen.expectText('海之蓝', await screen.get('list', '订单商品'));
+    // The list under the detail is inert: a screen reader finds none of it, focus cannot go there.
+    expect(await screen.all('heading', '订单管理')).toEqual([]);
+    expect(await coveredControlTakesFocus()).toBe(false);
+
+    await screen.tap('button', '复制');
+    await screen.expectText('订单编号已复制');
+
+    await screen.tap('button', '返回');
+    await screen.get('heading', '订单管理');
+    await screen.expectGone('heading', '订单详情');
+    await screen.get('button', new RegExp(`^${order.store}`), cell);
+  });
+
+  test('门店审核 opens a waiting store', async () => {
+    const store = server.db
+      .prepare(
+        `SELECT name, code FROM stores WHERE company_id = 1 AND data_type_id <> '2' AND approval_status = '0'
+          ORDER BY create_time DESC, id DESC LIMIT 1`,
+      )
+      .get() as { name: string; code: string };
+    await screen.tap('button', '返回');
+    await screen.tap('button', /^门店审核\s*\d*$/, await screen.get('list', '功能'));
+    await screen.get('heading', '门店审核');
+    await screen.tap('button', new RegExp(store.name), await screen.get('tabpanel', '待审核'));
+    await screen.get('heading', '门店详情');
+    await screen.expectText('待审核', await screen.get('status'));
+    await screen.expectText(store.name);
+    await screen.expectText(store.code);
+    await screen.get('button', '拒绝');
+    await screen.get('button', '同意');
+    await screen.tap('button', '返回');
+    await screen.get('heading', '门店审核');
+    await screen.tap('button', '返回');
+  });
+
+  test('分类 opens a brand and a product', async () => {
+    await screen.tap('tab', '分类');
+    const catalogue = await screen.get('tabpanel', '分类');
+    await screen.tap('button', '清溪', await screen.get('list', '品牌', catalogue));
+    await screen.get('heading', '清溪');
+    await new Promise((r) => setTimeout(r, 1000));
+    console.log(await phone.driver.executeScript('return [...document.querySelectorAll("ul")].map(u => [u.getAttribute("aria-label"), u.checkVisibility({visibilityProperty: true}), !!u.closest("[inert],[aria-hidden=true]"), u.parentElement.className])'));
+    await screen.tap('button', /^清溪经典/, await screen.get('list', '商品'));
+    await screen.get('heading', '商品详情');
+    for (const kind of ['注册店', '专柜店', '专营店']) await screen.get('region', kind);
+    await screen.expectText('建议零售价：14.3');
+    await screen.expectText('规格：12 件/箱');
+    await screen.tap('button', '返回');
+    await screen.get('heading', '清溪');
+    await screen.tap('button', '返回');
+  });
+
+  test('the withdrawal page checks the amount before it sends anything', async () => {
+    await screen.tap('tab', '首页');
+    await screen.tap('button', '提现', await screen.get('region', '钱包'));
+    await screen.get('heading', '钱包提现');
+    await screen.expectText(/可提现余额：[\d.]+元/);
+    for (const [amount, message] of [
+      ['', '请输入提现金额'],
+      ['9.99', '最低提现金额为10元'],
+      ['99999999', '输入的金额超出可提现金额'],
+    ] as const) {
+      expect(await screen.type('提现金额', amount)).toBe(amount);
+      await screen.tap('button', '提现');
+      await screen.expectText(message);
+    }
+    expect(server.logs.filter((line) => line.startsWith('POST /app/bank/membershipWithdrawCash '))).toEqual(
+      [],
+    );
+    await screen.tap('button', '返回');
+  });
+
+  test('我的 opens 设置', async () => {
+    await screen.tap('tab', '我的');
+    await screen.expectText('张伟', await screen.get('region', '账号'));
+    await screen.tap('button', '设置');
+    await screen.get('heading', '设置');
+    for (const item of ['修改密码', '意见反馈', '关于我们', '当前版本', '注销账号', '退出登录']) {
+      await screen.expectText(item);
+    }
+  });
+});

@@ -1,0 +1,191 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { WebDriver, WebElement } from 'selenium-webdriver';
+
+export type Name = string | RegExp;
+type SentName = string | { source: string; flags: string } | null;
+
+const TIMEOUT_MS = 10_000;
+
+/**
+ * Runs in the page: the elements of `role` named `name` under `root`, as a screen reader finds
+ * them (not hidden, not under `aria-hidden` or `inert`). Names are the label, or the text of
+ * controls and headings; enough for this app's markup, not the whole accessible-name algorithm.
+ */
+function elementsByRole(role: string, name: SentName, root: Element | null): Element[] {
+  const textInputs = ['text', 'tel', 'password', 'search', 'email', 'url', 'number'];
+  const implicitRole = (el: Element): string | null => {
+    const tag = el.tagName.toLowerCase();
+    if (tag === 'input') {
+      const type = (el as HTMLInputElement).type;
+      if (textInputs.includes(type)) return 'textbox';
+      return ['button', 'submit', 'reset'].includes(type) ? 'button' : type;
+    }
+    if (/^h[1-6]$/.test(tag)) return 'heading';
+    if (tag === 'a') return el.hasAttribute('href') ? 'link' : null;
+    if (tag === 'section')
+      return el.hasAttribute('aria-label') || el.hasAttribute('aria-labelledby') ? 'region' : null;
+    const byTag: Record<string, string> = {
+      button: 'button',
+      textarea: 'textbox',
+      img: 'img',
+      ul: 'list',
+      ol: 'list',
+      li: 'listitem',
+      article: 'article',
+      dialog: 'dialog',
+      nav: 'navigation',
+    };
+    return byTag[tag] ?? null;
+  };
+  const roleOf = (el: Element) => el.getAttribute('role')?.split(' ')[0] ?? implicitRole(el);
+  const contentText = (node: Node): string => {
+    if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
+    if (!(node instanceof Element) || node.getAttribute('aria-hidden') === 'true') return '';
+    const label = node.getAttribute('aria-label');
+    if (label) return ` ${label} `;
+    if (node instanceof HTMLImageElement) return node.alt;
+    return [...node.childNodes].map(contentText).join('');
+  };
+  const clean = (text: string) => text.replace(/\s+/g, ' ').trim();
+  const fromContent = ['button', 'link', 'heading', 'tab', 'menuitem', 'option', 'checkbox', 'radio', 'cell'];
+  const nameOf = (el: Element): string => {
+    const labelledBy = el.getAttribute('aria-labelledby');
+    if (labelledBy) {
+      return clean(
+        labelledBy
+          .split(' ')
+          .map((id) => contentText(document.getElementById(id) ?? document.createTextNode('')))
+          .join(' '),
+      );
+    }
+    const label = el.getAttribute('aria-label');
+    if (label) return clean(label);
+    if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
+      const labels = [...(el.labels ?? [])];
+      return clean(labels.length ? labels.map(contentText).join(' ') : el.placeholder || el.title);
+    }
+    if (el instanceof HTMLImageElement) return clean(el.alt);
+    return fromContent.includes(roleOf(el) ?? '') ? clean(contentText(el)) : '';
+  };
+  const matches = (text: string) =>
+    name === null ||
+    (typeof name === 'string' ? text === name : new RegExp(name.source, name.flags).test(text));
+  return [...(root ?? document.body).querySelectorAll('*')].filter(
+    (el) =>
+      roleOf(el) === role &&
+      !el.closest('[aria-hidden="true"], [inert]') &&
+      el.checkVisibility({ visibilityProperty: true }) &&
+      matches(nameOf(el)),
+  );
+}
+
+/** Runs in the page: records uncaught errors and rejections from now on. */
+function recordPageErrors(): void {
+  const page = window as unknown as { __pageErrors?: string[] };
+  if (page.__pageErrors) return;
+  const errors: string[] = [];
+  page.__pageErrors = errors;
+  window.addEventListener('error', (event) => errors.push(String(event.error?.stack ?? event.message)));
+  window.addEventListener('unhandledrejection', (event) => errors.push(`unhandled: ${String(event.reason)}`));
+}
+
+const sent = (name: Name | undefined): SentName =>
+  name === undefined ? null : typeof name === 'string' ? name : { source: name.source, flags: name.flags };
+
+/** Waits until `probe` gives something other than undefined, or fails saying what it waited for. */
+export async function until<T>(what: string, probe: () => Promise<T | undefined>): Promise<T> {
+  const deadline = Date.now() + TIMEOUT_MS;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`Waited ${TIMEOUT_MS / 1000} s for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** What a user sees and does on the phone, found by role and name. */
+export class Screen {
+  constructor(readonly driver: WebDriver) {}
+
+  /** The elements of `role` named `name` (exactly, or matching), now. */
+  all(role: string, name?: Name, within?: WebElement): Promise<WebElement[]> {
+    return this.driver.executeScript<WebElement[]>(elementsByRole, role, sent(name), within ?? null);
+  }
+
+  /** Waits for exactly one element of `role` named `name`. */
+  get(role: string, name?: Name, within?: WebElement): Promise<WebElement> {
+    return until(`one ${role} "${name ?? ''}"`, async () => {
+      const found = await this.all(role, name, within);
+      return found.length === 1 ? found[0] : undefined;
+    });
+  }
+
+  /** Taps the control once it is on screen and has stopped moving (pictures loading above push it down). */
+  async tap(role: string, name?: Name, within?: WebElement): Promise<void> {
+    const control = await this.get(role, name, within);
+    let last = '';
+    await until(`${role} "${name ?? ''}" to come to rest`, async () => {
+      const rect = await this.driver.executeScript<string>((el: Element) => {
+        el.scrollIntoView({ block: 'nearest' });
+        return JSON.stringify(el.getBoundingClientRect());
+      }, control);
+      const resting = rect === last;
+      last = rect;
+      return resting || undefined;
+    });
+    await control.click();
+  }
+
+  /** Types into the text box named `name` after emptying it, key by key; gives what the box then holds. */
+  async type(name: string, text: string): Promise<string> {
+    // A box under a dialog that is still fading out takes no keys yet.
+    await until(`typing into "${name}"`, async () => {
+      const box = await this.get('textbox', name);
+      try {
+        await box.clear();
+        await box.sendKeys(text);
+        return true;
+      } catch (error) {
+        if (error instanceof Error && error.name === 'ElementNotInteractableError') return undefined;
+        throw error;
+      }
+    });
+    return (await (await this.get('textbox', name)).getAttribute('value')) ?? '';
+  }
+
+  /** Waits until `text` is among what is visibly written under `within` (the page by default). */
+  async expectText(text: Name, within?: WebElement): Promise<void> {
+    await until(`the text "${text}"`, async () => {
+      const shown = await this.driver.executeScript<string>(
+        // biome-ignore lint/performance/useDomNodeTextContent: what is laid out is what a user reads.
+        (root: HTMLElement | null) => (root ?? document.body).innerText,
+        within ?? null,
+      );
+      return (typeof text === 'string' ? shown.includes(text) : text.test(shown)) || undefined;
+    });
+  }
+
+  /** Waits until nothing of `role` named `name` is left on screen. */
+  async expectGone(role: string, name?: Name): Promise<void> {
+    await until(`no ${role} "${name ?? ''}"`, async () =>
+      (await this.all(role, name)).length === 0 ? true : undefined,
+    );
+  }
+
+  /** Opens `url` and records the page's uncaught errors from then on. */
+  async open(url: string): Promise<void> {
+    await this.driver.get(url);
+    await this.driver.executeScript(recordPageErrors);
+  }
+
+  /** Writes what the phone shows to test-results/`name`.png. */
+  async saveScreenshot(name: string): Promise<void> {
+    fs.mkdirSync('test-results', { recursive: true });
+    fs.writeFileSync(path.join('test-results', `${name}.png`), await this.driver.takeScreenshot(), 'base64');
+  }
+
+  pageErrors(): Promise<string[]> {
+    return this.driver.executeScript<string[]>('return window.__pageErrors ?? []');
+  }
+}
