@@ -1,7 +1,11 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { fenToYuanText } from '../../server/routes/order.js';
-import { type StandIn, startStandIn } from '../fixtures/standIn.js';
-import { Screen, until } from './screen.js';
+import { solidPng } from '../../server/routes/upload.testkit.js';
+import { requestCount, type StandIn, startStandIn } from '../fixtures/standIn.js';
+import { Screen } from './screen.js';
 import { openWebKitPhone, type WebKitPhone } from './webkitPhone.js';
 
 const MANAGER = '13800138001';
@@ -80,10 +84,7 @@ describe('the main flows in WebKit', () => {
     await screen.get('heading', '订单管理');
     const all = await screen.get('tabpanel', '全部');
     // The newest order of the store is the showcase one; the store's older orders follow it.
-    const [cell] = await until('the order of the store', async () => {
-      const cells = await screen.all('article', order.store, all);
-      return cells.length > 0 ? cells : undefined;
-    });
+    const [cell] = await screen.some('article', order.store, all);
     await screen.tap('button', new RegExp(`^${order.store}`), cell);
     await screen.get('heading', '订单详情');
     await screen.expectText('待付款');
@@ -112,7 +113,8 @@ describe('the main flows in WebKit', () => {
       .get() as { name: string; code: string };
     await screen.tap('button', '返回');
     await screen.tap('button', /^门店审核\s*\d*$/, await screen.get('list', '功能'));
-    await screen.get('heading', '门店审核');
+    await screen.get('heading', '门店管理');
+    await screen.get('tab', /^待审核\(\d+\)$/);
     await screen.tap('button', new RegExp(store.name), await screen.get('tabpanel', '待审核'));
     await screen.get('heading', '门店详情');
     await screen.expectText('待审核', await screen.get('status'));
@@ -121,7 +123,7 @@ describe('the main flows in WebKit', () => {
     await screen.get('button', '拒绝');
     await screen.get('button', '同意');
     await screen.tap('button', '返回');
-    await screen.get('heading', '门店审核');
+    await screen.get('heading', '门店管理');
     await screen.tap('button', '返回');
   });
 
@@ -130,10 +132,9 @@ describe('the main flows in WebKit', () => {
     const catalogue = await screen.get('tabpanel', '分类');
     await screen.tap('button', '清溪', await screen.get('list', '品牌', catalogue));
     await screen.get('heading', '清溪');
-    await new Promise((r) => setTimeout(r, 1000));
-    console.log(await phone.driver.executeScript('return [...document.querySelectorAll("ul")].map(u => [u.getAttribute("aria-label"), u.checkVisibility({visibilityProperty: true}), !!u.closest("[inert],[aria-hidden=true]"), u.parentElement.className])'));
-    await screen.tap('button', /^清溪经典/, await screen.get('list', '商品'));
-    await screen.get('heading', '商品详情');
+    await screen.tap('button', /^清溪经典/);
+    // The title bar and the description both say 商品详情.
+    await screen.some('heading', '商品详情');
     for (const kind of ['注册店', '专柜店', '专营店']) await screen.get('region', kind);
     await screen.expectText('建议零售价：14.3');
     await screen.expectText('规格：12 件/箱');
@@ -142,24 +143,46 @@ describe('the main flows in WebKit', () => {
     await screen.tap('button', '返回');
   });
 
-  test('the withdrawal page checks the amount before it sends anything', async () => {
+  test('the withdrawal page checks the amount, then sends the invoice reduced in a worker', async () => {
     await screen.tap('tab', '首页');
     await screen.tap('button', '提现', await screen.get('region', '钱包'));
     await screen.get('heading', '钱包提现');
     await screen.expectText(/可提现余额：[\d.]+元/);
+
+    const invoice = await screen.get('region', '发票');
+    await screen.tap('button', '上传发票', invoice);
+    await screen.tap('button', '开启权限', await screen.get('dialog'));
+    // A photo from the album: larger than the upload's 1600 px, so the worker redraws it.
+    const photo = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'lanqi-webkit-')), 'fapiao.png');
+    fs.writeFileSync(photo, solidPng(2400, 1800));
+    const sheet = await screen.get('dialog', '获取照片');
+    await screen.pickFile(photo, () => screen.tap('button', '相册', sheet));
+    await screen.get('button', /第1张/, invoice);
+
+    const submit = () => screen.tap('button', '提现');
     for (const [amount, message] of [
       ['', '请输入提现金额'],
       ['9.99', '最低提现金额为10元'],
       ['99999999', '输入的金额超出可提现金额'],
     ] as const) {
+      // Typed key by key: each key's input event reaches the form.
       expect(await screen.type('提现金额', amount)).toBe(amount);
-      await screen.tap('button', '提现');
+      await submit();
       await screen.expectText(message);
     }
-    expect(server.logs.filter((line) => line.startsWith('POST /app/bank/membershipWithdrawCash '))).toEqual(
-      [],
-    );
-    await screen.tap('button', '返回');
+    expect(requestCount(server.logs, '/file/uploadfile')).toBe(0);
+    expect(requestCount(server.logs, '/app/bank/membershipWithdrawCash')).toBe(0);
+
+    await screen.type('提现金额', '10');
+    await submit();
+    const done = await screen.get('region', '提现申请');
+    await screen.expectText('￥10', done);
+    await screen.expectText('已完成提现申请', done);
+    const upload = server.db
+      .prepare("SELECT name, img_width, img_height FROM uploads WHERE name LIKE 'fapiao%'")
+      .get();
+    expect(upload).toEqual({ name: 'fapiao.jpg', img_width: 1600, img_height: 1200 });
+    await screen.tap('button', '完成', done);
   });
 
   test('我的 opens 设置', async () => {

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { WebDriver, WebElement } from 'selenium-webdriver';
+import { Key, type WebDriver, type WebElement } from 'selenium-webdriver';
 
 export type Name = string | RegExp;
 type SentName = string | { source: string; flags: string } | null;
@@ -113,6 +113,14 @@ export class Screen {
     return this.driver.executeScript<WebElement[]>(elementsByRole, role, sent(name), within ?? null);
   }
 
+  /** Waits for at least one element of `role` named `name`. */
+  some(role: string, name?: Name, within?: WebElement): Promise<WebElement[]> {
+    return until(`a ${role} "${name ?? ''}"`, async () => {
+      const found = await this.all(role, name, within);
+      return found.length > 0 ? found : undefined;
+    });
+  }
+
   /** Waits for exactly one element of `role` named `name`. */
   get(role: string, name?: Name, within?: WebElement): Promise<WebElement> {
     return until(`one ${role} "${name ?? ''}"`, async () => {
@@ -137,14 +145,16 @@ export class Screen {
     await control.click();
   }
 
-  /** Types into the text box named `name` after emptying it, key by key; gives what the box then holds. */
+  /** Types into the text box named `name` after emptying it, key by key as a user does; gives what the box then holds. */
   async type(name: string, text: string): Promise<string> {
     // A box under a dialog that is still fading out takes no keys yet.
     await until(`typing into "${name}"`, async () => {
       const box = await this.get('textbox', name);
       try {
-        await box.clear();
-        await box.sendKeys(text);
+        // WebDriver's clear sends WebKit no input event, so the form would keep its text: keys do.
+        await box.sendKeys(Key.chord(Key.CONTROL, 'a'));
+        await box.sendKeys(Key.BACK_SPACE);
+        if (text) await box.sendKeys(text);
         return true;
       } catch (error) {
         if (error instanceof Error && error.name === 'ElementNotInteractableError') return undefined;
@@ -171,6 +181,27 @@ export class Screen {
     await until(`no ${role} "${name ?? ''}"`, async () =>
       (await this.all(role, name)).length === 0 ? true : undefined,
     );
+  }
+
+  /**
+   * Picks `file` in the file picker that `open` brings up, as a user would in the system's one.
+   * WebDriver cannot reach that picker and WebKit cancels it at once, so the file input's own
+   * click is held back and the file handed to the input instead.
+   */
+  async pickFile(file: string, open: () => Promise<void>): Promise<void> {
+    await this.driver.executeScript(() => {
+      const click = HTMLInputElement.prototype.click;
+      HTMLInputElement.prototype.click = function (this: HTMLInputElement) {
+        if (this.type !== 'file') return click.call(this);
+        HTMLInputElement.prototype.click = click;
+      };
+    });
+    await open();
+    const input = await until('a file picker', async () => {
+      const [found] = await this.driver.findElements({ css: 'input[type=file]' });
+      return found;
+    });
+    await input.sendKeys(file);
   }
 
   /** Opens `url` and records the page's uncaught errors from then on. */
