@@ -104,17 +104,29 @@ describe('the main flows in WebKit', () => {
     await screen.get('button', new RegExp(`^${order.store}`), cell);
   });
 
-  test('门店审核 opens a waiting store', async () => {
+  test('门店审核 opens a waiting store from the skipped stretch of the list', async () => {
+    // The oldest waiting store: the list draws rows in stretches of 10, and the browser skips
+    // those off screen (content-visibility) until they come near.
     const store = server.db
       .prepare(
         `SELECT name, code FROM stores WHERE company_id = 1 AND data_type_id <> '2' AND approval_status = '0'
-          ORDER BY create_time DESC, id DESC LIMIT 1`,
+          ORDER BY create_time, id LIMIT 1`,
       )
       .get() as { name: string; code: string };
     await screen.tap('button', '返回');
     await screen.tap('button', /^门店审核\s*\d*$/, await screen.get('list', '功能'));
     await screen.get('heading', '门店管理');
     await screen.get('tab', /^待审核\(\d+\)$/);
+    const row = await screen.get('button', new RegExp(store.name), await screen.get('tabpanel', '待审核'));
+    expect(
+      await phone.driver.executeScript((el: Element) => {
+        const stretch = el.closest('.refresh-chunk');
+        return [
+          stretch && getComputedStyle(stretch).contentVisibility,
+          el.getBoundingClientRect().top > innerHeight,
+        ];
+      }, row),
+    ).toEqual(['auto', true]);
     await screen.tap('button', new RegExp(store.name), await screen.get('tabpanel', '待审核'));
     await screen.get('heading', '门店详情');
     await screen.expectText('待审核', await screen.get('status'));
