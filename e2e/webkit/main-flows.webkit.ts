@@ -2,14 +2,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { configFromEnv } from '../../server/config.js';
 import { fenToYuanText } from '../../server/routes/order.js';
+import { MANAGER } from '../../server/routes/session.testkit.js';
 import { solidPng } from '../../server/routes/upload.testkit.js';
 import { requestCount, type StandIn, startStandIn } from '../fixtures/standIn.js';
 import { Screen } from './screen.js';
 import { openWebKitPhone, type WebKitPhone } from './webkitPhone.js';
 
-const MANAGER = '13800138001';
-const DEMO_PASSWORD = 'lanqi2026';
+// The stand-in's own settings: the demo password of a new database.
+const { demoPassword } = configFromEnv({});
 
 // One phone walks the main flows in order, each step starting where the one before ended.
 describe('the main flows in WebKit', () => {
@@ -51,7 +53,7 @@ describe('the main flows in WebKit', () => {
 
   test('signs in with the password', async () => {
     await screen.type('手机号', MANAGER);
-    await screen.type('密码', DEMO_PASSWORD);
+    await screen.type('密码', demoPassword);
     await screen.tap('button', '我已阅读并同意规则和协议');
     await screen.tap('button', '登录');
     await screen.get('tab', '首页');
@@ -67,7 +69,7 @@ describe('the main flows in WebKit', () => {
     const figures = await screen.get('region', '订单统计');
     // Each figure stands above its caption.
     const shown = (value: string, caption: string) =>
-      new RegExp(`(^|[^d.])${value.replace('.', '\\.')}s*${caption.replace(/[()（）]/g, '\\$&')}`);
+      new RegExp(`(^|[^\\d.])${value.replace('.', '\\.')}\\s*${caption}`);
     await screen.expectText(shown(String(orders), '累计订单数'), figures);
     await screen.expectText(shown(fenToYuanText(total), '累计订单总额（元）'), figures);
     await screen.expectText('账户余额', await screen.get('region', '钱包'));
