@@ -67,13 +67,21 @@ export async function openWebKitPhone(): Promise<WebKitPhone> {
   );
   const port = await freePort();
   const server = spawn(process.env.WEBKIT_WEBDRIVER ?? 'WebKitWebDriver', [`--port=${port}`], {
-    env: { ...process.env, XDG_CONFIG_HOME: gtkHome },
+    // Drawn without GL: Mesa's software GL under Xvfb has crashed WebKit's compositor thread.
+    env: { ...process.env, XDG_CONFIG_HOME: gtkHome, WEBKIT_DISABLE_COMPOSITING_MODE: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const url = `http://127.0.0.1:${port}`;
   const close = async (driver?: WebDriver) => {
+    // A session whose page crashed cannot be quit; the driver still ends, by force if it must.
     await driver?.quit().catch(() => undefined);
-    server.kill();
+    if (server.exitCode === null) {
+      const ended = new Promise((resolve) => server.once('exit', resolve));
+      server.kill();
+      const forced = setTimeout(() => server.kill('SIGKILL'), 5_000);
+      await ended;
+      clearTimeout(forced);
+    }
     fs.rmSync(gtkHome, { recursive: true, force: true });
   };
   try {
