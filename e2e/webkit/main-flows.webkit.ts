@@ -13,6 +13,10 @@ import { openWebKitPhone, type WebKitPhone } from './webkitPhone.js';
 // The stand-in's own settings: the demo password of a new database.
 const { demoPassword } = configFromEnv({});
 
+/** The day of `moment` in Shanghai, as the app writes it: 2026-01-31. */
+const dayInShanghai = (moment: Date) =>
+  new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(moment);
+
 // One phone walks the main flows in order, each step starting where the one before ended.
 describe('the main flows in WebKit', () => {
   let server: StandIn;
@@ -138,6 +142,32 @@ describe('the main flows in WebKit', () => {
     await screen.get('button', '同意');
     await screen.tap('button', '返回');
     await screen.get('heading', '门店管理');
+  });
+
+  test("门店审核's filter takes its first day from the date wheel, dragged", async () => {
+    await screen.tap('button', '筛选');
+    const menu = await screen.get('region', '筛选');
+    await screen.tap('button', '请选择开始时间', menu);
+    // The wheel opens on today; a drag of one row goes to the day before (or after, on the 1st).
+    const today = new Date(`${dayInShanghai(new Date())}T00:00:00Z`);
+    const rows = today.getUTCDate() === 1 ? -1 : 1;
+    today.setUTCDate(today.getUTCDate() - rows);
+    const first = today.toISOString().slice(0, 10);
+    // The wheel's columns: year, month, day.
+    const [, , day] = await screen.some('button', /^当前选择的是：/);
+    await screen.drag(day!, rows);
+    await screen.tap('button', '确定');
+    await screen.get('button', first, menu);
+
+    await screen.tap('button', '确认', menu);
+    await screen.expectGone('region', '筛选');
+    const { waiting } = server.db
+      .prepare(
+        `SELECT COUNT(*) AS waiting FROM stores WHERE company_id = 1 AND data_type_id <> '2'
+          AND approval_status = '0' AND create_time >= ?`,
+      )
+      .get(`${first} 00:00:00`) as { waiting: number };
+    await screen.get('tab', `待审核(${waiting})`);
     await screen.tap('button', '返回');
   });
 

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { Key, type WebDriver, type WebElement } from 'selenium-webdriver';
+import { Key, Origin, type WebDriver, type WebElement } from 'selenium-webdriver';
 
 export type Name = string | RegExp;
 type SentName = string | { source: string; flags: string } | null;
@@ -129,7 +129,10 @@ export class Screen {
     });
   }
 
-  /** Taps the control once it is on screen and has stopped moving (pictures loading above push it down). */
+  /**
+   * Taps the control once it is on screen and has stopped moving (pictures loading above push it
+   * down), and nothing lies over it any more (the shade of a sheet that is closing).
+   */
   async tap(role: string, name?: Name, within?: WebElement): Promise<void> {
     const control = await this.get(role, name, within);
     let last = '';
@@ -142,7 +145,38 @@ export class Screen {
       last = rect;
       return resting || undefined;
     });
-    await control.click();
+    await until(`${role} "${name ?? ''}" to be uncovered`, async () => {
+      try {
+        await control.click();
+        return true;
+      } catch (error) {
+        if (error instanceof Error && error.name === 'ElementClickInterceptedError') return undefined;
+        throw error;
+      }
+    });
+  }
+
+  /** Drags the wheel column that `part` belongs to by `rows` rows, down for positive, with the mouse. */
+  async drag(part: WebElement, rows: number): Promise<void> {
+    // The wheel's shade lies over the column, so the drag goes by the column's place on screen.
+    const { x, y, rowHeight } = await this.driver.executeScript<{ x: number; y: number; rowHeight: number }>(
+      (el: Element) => {
+        const column = el.closest('.adm-picker-view-column')!;
+        const box = column.getBoundingClientRect();
+        const row = column.querySelector('.adm-picker-view-column-item')!.getBoundingClientRect();
+        return { x: box.left + box.width / 2, y: box.top + box.height / 2, rowHeight: row.height };
+      },
+      part,
+    );
+    const start = { x: Math.round(x), y: Math.round(y) };
+    await this.driver
+      .actions()
+      .move({ origin: Origin.VIEWPORT, ...start })
+      .press()
+      .move({ origin: Origin.VIEWPORT, x: start.x, y: Math.round(y + rows * rowHeight), duration: 600 })
+      .pause(200)
+      .release()
+      .perform();
   }
 
   /** Types into the text box named `name` after emptying it, key by key as a user does; gives what the box then holds. */

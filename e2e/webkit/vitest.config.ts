@@ -10,6 +10,8 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['e2e/webkit/global-setup.ts'],
     fileParallelism: false,
+    // Each step starts where the one before ended: after a failed one the rest say nothing.
+    bail: 1,
     testTimeout: 60_000,
     hookTimeout: 60_000,
   },
