@@ -104,6 +104,19 @@ export async function until<T>(what: string, probe: () => Promise<T | undefined>
   }
 }
 
+/** Runs `action` again while it fails with `errorName`: a state that passes, as a user waits it out. */
+function retried(what: string, errorName: string, action: () => Promise<unknown>): Promise<true> {
+  return until(what, async () => {
+    try {
+      await action();
+      return true;
+    } catch (error) {
+      if (error instanceof Error && error.name === errorName) return undefined;
+      throw error;
+    }
+  });
+}
+
 /** What a user sees and does on the phone, found by role and name. */
 export class Screen {
   constructor(readonly driver: WebDriver) {}
@@ -145,15 +158,9 @@ export class Screen {
       last = rect;
       return resting || undefined;
     });
-    await until(`${role} "${name ?? ''}" to be uncovered`, async () => {
-      try {
-        await control.click();
-        return true;
-      } catch (error) {
-        if (error instanceof Error && error.name === 'ElementClickInterceptedError') return undefined;
-        throw error;
-      }
-    });
+    await retried(`${role} "${name ?? ''}" to be uncovered`, 'ElementClickInterceptedError', () =>
+      control.click(),
+    );
   }
 
   /** Drags the wheel column that `part` belongs to by `rows` rows, down for positive, with the mouse. */
@@ -182,18 +189,12 @@ export class Screen {
   /** Types into the text box named `name` after emptying it, key by key as a user does; gives what the box then holds. */
   async type(name: string, text: string): Promise<string> {
     // A box under a dialog that is still fading out takes no keys yet.
-    await until(`typing into "${name}"`, async () => {
+    await retried(`typing into "${name}"`, 'ElementNotInteractableError', async () => {
       const box = await this.get('textbox', name);
-      try {
-        // WebDriver's clear sends WebKit no input event, so the form would keep its text: keys do.
-        await box.sendKeys(Key.chord(Key.CONTROL, 'a'));
-        await box.sendKeys(Key.BACK_SPACE);
-        if (text) await box.sendKeys(text);
-        return true;
-      } catch (error) {
-        if (error instanceof Error && error.name === 'ElementNotInteractableError') return undefined;
-        throw error;
-      }
+      // WebDriver's clear sends WebKit no input event, so the form would keep its text: keys do.
+      await box.sendKeys(Key.chord(Key.CONTROL, 'a'));
+      await box.sendKeys(Key.BACK_SPACE);
+      if (text) await box.sendKeys(text);
     });
     return (await (await this.get('textbox', name)).getAttribute('value')) ?? '';
   }
