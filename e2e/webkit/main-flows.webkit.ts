@@ -7,6 +7,7 @@ import { fenToYuanText } from '../../server/routes/order.js';
 import { MANAGER } from '../../server/routes/session.testkit.js';
 import { solidPng } from '../../server/routes/upload.testkit.js';
 import { requestCount, type StandIn, startStandIn } from '../fixtures/standIn.js';
+import { clientRecordingErrors } from './clientRecordingErrors.js';
 import { Screen } from './screen.js';
 import { openWebKitPhone, type WebKitPhone } from './webkitPhone.js';
 
@@ -23,8 +24,11 @@ describe('the main flows in WebKit', () => {
   let phone: WebKitPhone;
   let screen: Screen;
 
+  let client: ReturnType<typeof clientRecordingErrors>;
+
   beforeAll(async () => {
-    [server, phone] = await Promise.all([startStandIn(), openWebKitPhone()]);
+    client = clientRecordingErrors();
+    [server, phone] = await Promise.all([startStandIn([], client.dir), openWebKitPhone()]);
     screen = new Screen(phone.driver);
   });
 
@@ -44,10 +48,11 @@ describe('the main flows in WebKit', () => {
   afterAll(async () => {
     await phone?.close();
     await server?.close();
+    client?.remove();
   });
 
   test('the first start asks for consent, then shows the login page', async () => {
-    await screen.open(server.url);
+    await phone.driver.get(server.url);
     await screen.get('img', '岚栖优选商家端');
     const dialog = await screen.get('alertdialog', '岚栖优选隐私政策协议');
     await screen.expectText('感谢您对岚栖优选一直以来的信任！', dialog);

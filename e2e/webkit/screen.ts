@@ -80,16 +80,6 @@ function elementsByRole(role: string, name: SentName, root: Element | null): Ele
   );
 }
 
-/** Runs in the page: records uncaught errors and rejections from now on. */
-function recordPageErrors(): void {
-  const page = window as unknown as { __pageErrors?: string[] };
-  if (page.__pageErrors) return;
-  const errors: string[] = [];
-  page.__pageErrors = errors;
-  window.addEventListener('error', (event) => errors.push(String(event.error?.stack ?? event.message)));
-  window.addEventListener('unhandledrejection', (event) => errors.push(`unhandled: ${String(event.reason)}`));
-}
-
 const sent = (name: Name | undefined): SentName =>
   name === undefined ? null : typeof name === 'string' ? name : { source: name.source, flags: name.flags };
 
@@ -239,19 +229,14 @@ export class Screen {
     await input.sendKeys(file);
   }
 
-  /** Opens `url` and records the page's uncaught errors from then on. */
-  async open(url: string): Promise<void> {
-    await this.driver.get(url);
-    await this.driver.executeScript(recordPageErrors);
-  }
-
   /** Writes what the phone shows to test-results/`name`.png. */
   async saveScreenshot(name: string): Promise<void> {
     fs.mkdirSync('test-results', { recursive: true });
     fs.writeFileSync(path.join('test-results', `${name}.png`), await this.driver.takeScreenshot(), 'base64');
   }
 
-  pageErrors(): Promise<string[]> {
-    return this.driver.executeScript<string[]>('return window.__pageErrors ?? []');
+  /** What the page's error recorder kept (see clientRecordingErrors), or null without one. */
+  pageErrors(): Promise<string[] | null> {
+    return this.driver.executeScript<string[] | null>('return window.__pageErrors ?? null');
   }
 }
