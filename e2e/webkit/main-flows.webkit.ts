@@ -25,6 +25,7 @@ describe('the main flows in WebKit', () => {
   let screen: Screen;
 
   let client: ReturnType<typeof clientRecordingErrors>;
+  let copied = '';
 
   beforeAll(async () => {
     client = clientRecordingErrors();
@@ -108,6 +109,7 @@ describe('the main flows in WebKit', () => {
 
     await screen.tap('button', '复制');
     await screen.expectText('订单编号已复制');
+    copied = order.code;
 
     await screen.tap('button', '返回');
     await screen.get('heading', '订单管理');
@@ -149,9 +151,12 @@ describe('the main flows in WebKit', () => {
     await screen.get('heading', '门店管理');
   });
 
-  test("门店审核's filter takes its first day from the date wheel, dragged", async () => {
+  test("门店审核's filter takes the copied code as a paste, and a first day dragged on the date wheel", async () => {
     await screen.tap('button', '筛选');
     const menu = await screen.get('region', '筛选');
+    // The order code copied before is on the system's clipboard.
+    expect(await screen.paste('搜索', menu)).toBe(copied);
+    await screen.type('搜索', '');
     await screen.tap('button', '请选择开始时间', menu);
     // The wheel opens on today; a drag of one row goes to the day before (or after, on the 1st).
     const today = new Date(`${dayInShanghai(new Date())}T00:00:00Z`);

@@ -189,6 +189,13 @@ export class Screen {
     return (await (await this.get('textbox', name)).getAttribute('value')) ?? '';
   }
 
+  /** Pastes what the clipboard holds into the text box named `name`; gives what the box then holds. */
+  async paste(name: string, within?: WebElement): Promise<string> {
+    const box = await this.get('textbox', name, within);
+    await box.sendKeys(Key.chord(Key.CONTROL, 'v'));
+    return (await box.getAttribute('value')) ?? '';
+  }
+
   /** Waits until `text` is among what is visibly written under `within` (the page by default). */
   async expectText(text: Name, within?: WebElement): Promise<void> {
     await until(`the text "${text}"`, async () => {
