@@ -58,12 +58,16 @@ function withBuildLock(build: () => void): void {
 }
 
 /** Builds the client once for the whole run, unless the build in dist/ is already newer than its sources. */
-export default function globalSetup(): void {
-  buildKit();
+export function buildClient(): void {
   if (process.env.E2E_SKIP_BUILD === '1' || distIsFresh()) return;
   withBuildLock(() => {
     if (distIsFresh()) return;
     const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
     if (result.status !== 0) throw new Error('The client build failed; see the output above');
   });
+}
+
+export default function globalSetup(): void {
+  buildKit();
+  buildClient();
 }

@@ -1,14 +1,9 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, test as base, chromium, type Page } from '@playwright/test';
-import { buildServer } from '../server/app.js';
-import { configFromEnv } from '../server/config.js';
-import type { Db } from '../server/db/database.js';
 import type { Api } from '../server/http/api.js';
-import { testSeedClock } from '../server/http/testServer.js';
 import { type HostAnswers, installFakeHost } from './fixtures/fakeHost.js';
+import { type StandIn, startStandIn } from './fixtures/standIn.js';
 
 export { expect } from '@playwright/test';
 export { ECHO_PATH, echoRoute } from './fixtures/echoRoute.js';
@@ -19,22 +14,10 @@ export {
   sendBroadcast,
   setHostAnswer,
 } from './fixtures/fakeHost.js';
-
-export const ROOT_DIR = fileURLToPath(new URL('..', import.meta.url));
-export const DIST_DIR = path.join(ROOT_DIR, 'dist');
+export { DIST_DIR, ROOT_DIR, type StandIn, startStandIn } from './fixtures/standIn.js';
 
 /** The device id the fake host hands out unless a test says otherwise. */
 export const E2E_DEVICE_ID = 'e2e-device-0001';
-
-/** A stand-in server of one test, with a database of its own. */
-export interface StandIn {
-  /** Origin the server listens on, e.g. http://127.0.0.1:40123 */
-  url: string;
-  db: Db;
-  /** Every line the server has logged so far (request lines, SMS codes, errors). */
-  logs: string[];
-  close(): Promise<void>;
-}
 
 interface TestFixtures {
   /** Endpoints a test adds to the server, e.g. `echoRoute`; set with `test.use`. */
@@ -49,37 +32,6 @@ interface TestFixtures {
 
 interface WorkerFixtures {
   browser: Browser;
-}
-
-/** `staticDir`: the built client it serves (a test of a new build serves a copy it changes). */
-export async function startStandIn(
-  extraRoutes: Array<(api: Api) => void> = [],
-  staticDir = DIST_DIR,
-): Promise<StandIn> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lanqi-e2e-'));
-  const logs: string[] = [];
-  // Only these settings: a developer's own environment must not change what tests see.
-  const config = configFromEnv({
-    HOST: '127.0.0.1',
-    PORT: '0',
-    DATA_DIR: dataDir,
-    STATIC_DIR: staticDir,
-  });
-  config.seedNow = testSeedClock();
-  const { app, db } = await buildServer(config, (line) => logs.push(line), extraRoutes);
-  await app.listen({ host: config.host, port: 0 });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  let closed: Promise<void> | null = null;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    db,
-    logs,
-    close: () => {
-      closed ??= app.close().then(() => fs.rmSync(dataDir, { recursive: true, force: true }));
-      return closed;
-    },
-  };
 }
 
 /** Debian's Chromium: CHROMIUM_PATH, or the first chromium on PATH. */

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, hostMessages } from './harness.js';
 
+export { requestCount } from './fixtures/standIn.js';
+
 export const MANAGER = '13800138001';
 export const DEMO_PASSWORD = 'lanqi2026';
 
@@ -32,11 +34,6 @@ export async function signInByPassword(page: Page, phone = MANAGER, password = D
   await agreementBox(page).click();
   await loginButton(page).click();
   await expectMainShell(page);
-}
-
-/** How often the server was asked `path` so far. */
-export function requestCount(logs: string[], path: string): number {
-  return logs.filter((line) => line.startsWith(`POST ${path} `)).length;
 }
 
 /** The SMS code the stand-in logged for `phone` last. */

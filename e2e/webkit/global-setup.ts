@@ -1,0 +1,1 @@
+export { buildClient as default } from '../global-setup.js';

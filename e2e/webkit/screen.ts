@@ -1,0 +1,249 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { Key, Origin, type WebDriver, type WebElement } from 'selenium-webdriver';
+
+export type Name = string | RegExp;
+type SentName = string | { source: string; flags: string } | null;
+
+const TIMEOUT_MS = 10_000;
+
+/**
+ * Runs in the page: the elements of `role` named `name` under `root`, as a screen reader finds
+ * them (not hidden, not under `aria-hidden` or `inert`). Names are the label, or the text of
+ * controls and headings; enough for this app's markup, not the whole accessible-name algorithm.
+ */
+function elementsByRole(role: string, name: SentName, root: Element | null): Element[] {
+  const textInputs = ['text', 'tel', 'password', 'search', 'email', 'url', 'number'];
+  const implicitRole = (el: Element): string | null => {
+    const tag = el.tagName.toLowerCase();
+    if (tag === 'input') {
+      const type = (el as HTMLInputElement).type;
+      if (textInputs.includes(type)) return 'textbox';
+      return ['button', 'submit', 'reset'].includes(type) ? 'button' : type;
+    }
+    if (/^h[1-6]$/.test(tag)) return 'heading';
+    if (tag === 'a') return el.hasAttribute('href') ? 'link' : null;
+    if (tag === 'section')
+      return el.hasAttribute('aria-label') || el.hasAttribute('aria-labelledby') ? 'region' : null;
+    const byTag: Record<string, string> = {
+      button: 'button',
+      textarea: 'textbox',
+      img: 'img',
+      ul: 'list',
+      ol: 'list',
+      li: 'listitem',
+      article: 'article',
+      dialog: 'dialog',
+      nav: 'navigation',
+    };
+    return byTag[tag] ?? null;
+  };
+  const roleOf = (el: Element) => el.getAttribute('role')?.split(' ')[0] ?? implicitRole(el);
+  const contentText = (node: Node): string => {
+    if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
+    if (!(node instanceof Element) || node.getAttribute('aria-hidden') === 'true') return '';
+    const label = node.getAttribute('aria-label');
+    if (label) return ` ${label} `;
+    if (node instanceof HTMLImageElement) return node.alt;
+    return [...node.childNodes].map(contentText).join('');
+  };
+  const clean = (text: string) => text.replace(/\s+/g, ' ').trim();
+  const fromContent = ['button', 'link', 'heading', 'tab', 'menuitem', 'option', 'checkbox', 'radio', 'cell'];
+  const nameOf = (el: Element): string => {
+    const labelledBy = el.getAttribute('aria-labelledby');
+    if (labelledBy) {
+      return clean(
+        labelledBy
+          .split(' ')
+          .map((id) => contentText(document.getElementById(id) ?? document.createTextNode('')))
+          .join(' '),
+      );
+    }
+    const label = el.getAttribute('aria-label');
+    if (label) return clean(label);
+    if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
+      const labels = [...(el.labels ?? [])];
+      return clean(labels.length ? labels.map(contentText).join(' ') : el.placeholder || el.title);
+    }
+    if (el instanceof HTMLImageElement) return clean(el.alt);
+    return fromContent.includes(roleOf(el) ?? '') ? clean(contentText(el)) : '';
+  };
+  const matches = (text: string) =>
+    name === null ||
+    (typeof name === 'string' ? text === name : new RegExp(name.source, name.flags).test(text));
+  return [...(root ?? document.body).querySelectorAll('*')].filter(
+    (el) =>
+      roleOf(el) === role &&
+      !el.closest('[aria-hidden="true"], [inert]') &&
+      el.checkVisibility({ visibilityProperty: true }) &&
+      matches(nameOf(el)),
+  );
+}
+
+const sent = (name: Name | undefined): SentName =>
+  name === undefined ? null : typeof name === 'string' ? name : { source: name.source, flags: name.flags };
+
+/** Waits until `probe` gives something other than undefined, or fails saying what it waited for. */
+export async function until<T>(what: string, probe: () => Promise<T | undefined>): Promise<T> {
+  const deadline = Date.now() + TIMEOUT_MS;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`Waited ${TIMEOUT_MS / 1000} s for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Runs `action` again while it fails with `errorName`: a state that passes, as a user waits it out. */
+function retried(what: string, errorName: string, action: () => Promise<unknown>): Promise<true> {
+  return until(what, async () => {
+    try {
+      await action();
+      return true;
+    } catch (error) {
+      if (error instanceof Error && error.name === errorName) return undefined;
+      throw error;
+    }
+  });
+}
+
+/** What a user sees and does on the phone, found by role and name. */
+export class Screen {
+  constructor(readonly driver: WebDriver) {}
+
+  /** The elements of `role` named `name` (exactly, or matching), now. */
+  all(role: string, name?: Name, within?: WebElement): Promise<WebElement[]> {
+    return this.driver.executeScript<WebElement[]>(elementsByRole, role, sent(name), within ?? null);
+  }
+
+  /** Waits for at least one element of `role` named `name`. */
+  some(role: string, name?: Name, within?: WebElement): Promise<WebElement[]> {
+    return until(`a ${role} "${name ?? ''}"`, async () => {
+      const found = await this.all(role, name, within);
+      return found.length > 0 ? found : undefined;
+    });
+  }
+
+  /** Waits for exactly one element of `role` named `name`. */
+  get(role: string, name?: Name, within?: WebElement): Promise<WebElement> {
+    return until(`one ${role} "${name ?? ''}"`, async () => {
+      const found = await this.all(role, name, within);
+      return found.length === 1 ? found[0] : undefined;
+    });
+  }
+
+  /**
+   * Taps the control once it is on screen and has stopped moving (pictures loading above push it
+   * down), and nothing lies over it any more (the shade of a sheet that is closing).
+   */
+  async tap(role: string, name?: Name, within?: WebElement): Promise<void> {
+    const control = await this.get(role, name, within);
+    let last = '';
+    await until(`${role} "${name ?? ''}" to come to rest`, async () => {
+      const rect = await this.driver.executeScript<string>((el: Element) => {
+        el.scrollIntoView({ block: 'nearest' });
+        return JSON.stringify(el.getBoundingClientRect());
+      }, control);
+      const resting = rect === last;
+      last = rect;
+      return resting || undefined;
+    });
+    await retried(`${role} "${name ?? ''}" to be uncovered`, 'ElementClickInterceptedError', () =>
+      control.click(),
+    );
+  }
+
+  /** Drags the wheel column that `part` belongs to by `rows` rows, down for positive, with the mouse. */
+  async drag(part: WebElement, rows: number): Promise<void> {
+    // The wheel's shade lies over the column, so the drag goes by the column's place on screen.
+    const { x, y, rowHeight } = await this.driver.executeScript<{ x: number; y: number; rowHeight: number }>(
+      (el: Element) => {
+        const column = el.closest('.adm-picker-view-column')!;
+        const box = column.getBoundingClientRect();
+        const row = column.querySelector('.adm-picker-view-column-item')!.getBoundingClientRect();
+        return { x: box.left + box.width / 2, y: box.top + box.height / 2, rowHeight: row.height };
+      },
+      part,
+    );
+    const start = { x: Math.round(x), y: Math.round(y) };
+    await this.driver
+      .actions()
+      .move({ origin: Origin.VIEWPORT, ...start })
+      .press()
+      .move({ origin: Origin.VIEWPORT, x: start.x, y: Math.round(y + rows * rowHeight), duration: 600 })
+      .pause(200)
+      .release()
+      .perform();
+  }
+
+  /** Types into the text box named `name` after emptying it, key by key as a user does; gives what the box then holds. */
+  async type(name: string, text: string): Promise<string> {
+    // A box under a dialog that is still fading out takes no keys yet.
+    await retried(`typing into "${name}"`, 'ElementNotInteractableError', async () => {
+      const box = await this.get('textbox', name);
+      // WebDriver's clear sends WebKit no input event, so the form would keep its text: keys do.
+      await box.sendKeys(Key.chord(Key.CONTROL, 'a'));
+      await box.sendKeys(Key.BACK_SPACE);
+      if (text) await box.sendKeys(text);
+    });
+    return (await (await this.get('textbox', name)).getAttribute('value')) ?? '';
+  }
+
+  /** Pastes what the clipboard holds into the text box named `name`; gives what the box then holds. */
+  async paste(name: string, within?: WebElement): Promise<string> {
+    const box = await this.get('textbox', name, within);
+    await box.sendKeys(Key.chord(Key.CONTROL, 'v'));
+    return (await box.getAttribute('value')) ?? '';
+  }
+
+  /** Waits until `text` is among what is visibly written under `within` (the page by default). */
+  async expectText(text: Name, within?: WebElement): Promise<void> {
+    await until(`the text "${text}"`, async () => {
+      const shown = await this.driver.executeScript<string>(
+        // biome-ignore lint/performance/useDomNodeTextContent: what is laid out is what a user reads.
+        (root: HTMLElement | null) => (root ?? document.body).innerText,
+        within ?? null,
+      );
+      return (typeof text === 'string' ? shown.includes(text) : text.test(shown)) || undefined;
+    });
+  }
+
+  /** Waits until nothing of `role` named `name` is left on screen. */
+  async expectGone(role: string, name?: Name): Promise<void> {
+    await until(`no ${role} "${name ?? ''}"`, async () =>
+      (await this.all(role, name)).length === 0 ? true : undefined,
+    );
+  }
+
+  /**
+   * Picks `file` in the file picker that `open` brings up, as a user would in the system's one.
+   * WebDriver cannot reach that picker and WebKit cancels it at once, so the file input's own
+   * click is held back and the file handed to the input instead.
+   */
+  async pickFile(file: string, open: () => Promise<void>): Promise<void> {
+    await this.driver.executeScript(() => {
+      const click = HTMLInputElement.prototype.click;
+      HTMLInputElement.prototype.click = function (this: HTMLInputElement) {
+        if (this.type !== 'file') return click.call(this);
+        HTMLInputElement.prototype.click = click;
+      };
+    });
+    await open();
+    const input = await until('a file picker', async () => {
+      const [found] = await this.driver.findElements({ css: 'input[type=file]' });
+      return found;
+    });
+    await input.sendKeys(file);
+  }
+
+  /** Writes what the phone shows to test-results/`name`.png. */
+  async saveScreenshot(name: string): Promise<void> {
+    fs.mkdirSync('test-results', { recursive: true });
+    fs.writeFileSync(path.join('test-results', `${name}.png`), await this.driver.takeScreenshot(), 'base64');
+  }
+
+  /** What the page's error recorder kept (see clientRecordingErrors), or null without one. */
+  pageErrors(): Promise<string[] | null> {
+    return this.driver.executeScript<string[] | null>('return window.__pageErrors ?? null');
+  }
+}
