@@ -144,7 +144,7 @@ test('a failed brand load leaves the grid empty and pull-up off until another ca
 
   fail = false;
   await level2(page).getByRole('tab', { name: '碳酸饮料' }).click();
-  await expect(brands(page).getByRole('button')).toHaveText(['气泡工坊', '橙色时光']);
+  await expect(brands(page).getByRole('button')).toHaveText(['气泡工坊', '橙色时光', '可口可乐']);
 });
 
 test('a failed category load offers 刷新', async ({ page }) => {
