@@ -42,7 +42,9 @@ test.describe('dialogs', () => {
 
   test('a dialog that may not be closed stays open for Escape and the back key', async ({ page }) => {
     await failOnce(page, '/app/serviceCompany/getServiceCompany', '服务商信息获取失败');
-    await openDrawPage(page);
+    // The dialog may come before the title is looked for, and hides the page under it.
+    await signIn(page, MANAGER);
+    await walletBlock(page).getByRole('button', { name: '提现' }).click();
     const tips = page.getByRole('dialog', { name: '服务商信息获取失败' });
     await expectFocusInside(page, tips);
     await page.keyboard.press('Escape');

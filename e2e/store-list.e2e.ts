@@ -139,6 +139,24 @@ test('a tab loads when first shown, and its first page again whenever it comes b
   await expect.poll(() => lists.map((b) => b.approvalStatus)).toEqual([0, 2, 1, 0, 2]);
 });
 
+test('a tap on a title while the lists still scroll to another ends on the tapped one', async ({
+  page,
+  server,
+}) => {
+  await openGridEntry(page, '门店审核');
+  const waiting = storeNames(server.db, "approval_status = '0'")[0]!;
+  await expect(storePanel(page, '待审核').getByRole('button', { name: new RegExp(waiting) })).toBeVisible();
+
+  for (const gap of [0, 60, 150]) {
+    await storeTab(page, '审核未通过').click();
+    await page.waitForTimeout(gap);
+    await storeTab(page, '待审核').click();
+    await listsRestOn(page, 0);
+    await expect(storeTab(page, '待审核')).toHaveAttribute('aria-selected', 'true');
+    await expect(storePanel(page, '待审核').getByRole('button', { name: new RegExp(waiting) })).toBeVisible();
+  }
+});
+
 test('a store opened and closed again leaves the filter, the loaded pages and the scroll position as they were', async ({
   page,
   server,

@@ -44,9 +44,12 @@ export function StoreManagePage({ tabIndex = 0, mode = 0 }: { tabIndex?: number;
   const tapTab = (index: number) => {
     state.changeTab(index);
     const pages = pagesRef.current;
-    if (!pages || Math.round(pages.scrollLeft / pages.clientWidth) === index) return;
+    if (!pages) return;
+    const left = index * pages.clientWidth;
+    // A scroll still on its way to an earlier tap is turned round even when it has not left this place yet.
+    if (tapTarget.current === null && Math.abs(pages.scrollLeft - left) < 1) return;
     tapTarget.current = index;
-    pages.scrollTo({ left: index * pages.clientWidth, behavior: 'smooth' });
+    pages.scrollTo({ left, behavior: 'smooth' });
   };
 
   const swiped = () => {
