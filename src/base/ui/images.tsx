@@ -78,8 +78,15 @@ export function LocalFileImage({
     setUrl(address);
     return () => URL.revokeObjectURL(address);
   }, [file]);
+  // A camera's full-size photo decoded in step with the next frame would hold the page for a while.
   return url ? (
-    <img className="picture" src={url} alt="" style={{ ...size(width, height), objectFit: 'cover' }} />
+    <img
+      className="picture"
+      src={url}
+      alt=""
+      decoding="async"
+      style={{ ...size(width, height), objectFit: 'cover' }}
+    />
   ) : null;
 }
 
