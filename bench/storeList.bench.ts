@@ -64,7 +64,13 @@ async function scrollToEnd(page: Page, total: number): Promise<number> {
   throw new Error('the list never reached its end');
 }
 
-async function measureOnce(): Promise<{ longest: number; count: number; rows: number }> {
+interface Run {
+  longest: number;
+  count: number;
+  rows: number;
+}
+
+async function measureOnce(): Promise<Run> {
   return withPhone(async ({ page }, server) => {
     addStores(server.db);
     await openAgreed(page);
@@ -84,18 +90,25 @@ async function measureOnce(): Promise<{ longest: number; count: number; rows: nu
   });
 }
 
-const runs = [];
+const runs: Run[] = [];
 for (let run = 0; run < RUNS; run++) runs.push(await measureOnce());
 printFigure('store rows scrolled', median(runs.map((r) => r.rows)), 'rows');
-// Only tasks over 50 ms are reported at all: 0 means none was.
+// Only tasks over 50 ms are reported at all: 0 means none was. The goal holds in every run, so the
+// worst run is the figure.
+const worst = (pick: (run: Run) => number) => Math.max(...runs.map(pick));
 printFigure(
-  'longest task over 50 ms while scrolling 1,000 stores',
-  median(runs.map((r) => r.longest)),
+  `longest task over 50 ms while scrolling 1,000 stores, worst of ${RUNS} runs`,
+  worst((r) => r.longest),
   'ms',
   {
     goal: 'none over 50 ms',
   },
 );
-printFigure('tasks over 50 ms while scrolling', median(runs.map((r) => r.count)), 'tasks', {
-  goal: '0 tasks',
-});
+printFigure(
+  `tasks over 50 ms while scrolling, worst of ${RUNS} runs`,
+  worst((r) => r.count),
+  'tasks',
+  {
+    goal: '0 tasks',
+  },
+);
