@@ -7,19 +7,13 @@ import { openOrderDetail, openOrders, Showcase, showcaseOrder } from './order.st
 import { swipeLeft } from './photo.steps.js';
 import { filterMenu, openFilter, openGridEntry } from './store.steps.js';
 import { firstStore, openStore } from './store-detail.steps.js';
-import { failOnce, MANAGER, pageTitle, signIn, walletBlock } from './wallet.steps.js';
+import { failOnce, MANAGER, openDrawPage, tapDraw } from './wallet.steps.js';
 
 /** The overlay has the focus (on itself or a field of its own) and nothing serious for axe. */
 async function expectFocusInside(page: Page, overlay: Locator): Promise<void> {
   await expect(overlay).toBeVisible();
   await expect.poll(() => overlay.evaluate((el) => el.contains(document.activeElement))).toBe(true);
   expect(await seriousViolations(page)).toEqual([]);
-}
-
-async function openDrawPage(page: Page): Promise<void> {
-  await signIn(page, MANAGER);
-  await walletBlock(page).getByRole('button', { name: '提现' }).click();
-  await expect(pageTitle(page, '钱包提现')).toBeVisible();
 }
 
 test.describe('dialogs', () => {
@@ -43,8 +37,7 @@ test.describe('dialogs', () => {
   test('a dialog that may not be closed stays open for Escape and the back key', async ({ page }) => {
     await failOnce(page, '/app/serviceCompany/getServiceCompany', '服务商信息获取失败');
     // The dialog may come before the title is looked for, and hides the page under it.
-    await signIn(page, MANAGER);
-    await walletBlock(page).getByRole('button', { name: '提现' }).click();
+    await tapDraw(page);
     const tips = page.getByRole('dialog', { name: '服务商信息获取失败' });
     await expectFocusInside(page, tips);
     await page.keyboard.press('Escape');

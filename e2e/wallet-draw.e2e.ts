@@ -11,8 +11,10 @@ import {
   failOnce,
   fetchedModules,
   MANAGER,
+  openDrawPage,
   pageTitle,
   signIn,
+  tapDraw,
   walletBlock,
   yuan,
 } from './wallet.steps.js';
@@ -33,12 +35,6 @@ function setBalance(server: { db: import('../server/db/database.js').Db }, fen: 
       "INSERT INTO wallet_incomes (user_id, role_id, money, status, create_time) VALUES (?, ?, ?, '1', '2026-01-01 10:00:00')",
     )
     .run(manager.userId, manager.roleId, fen);
-}
-
-async function openDrawPage(page: Page) {
-  await signIn(page, MANAGER);
-  await walletBlock(page).getByRole('button', { name: '提现' }).click();
-  await expect(pageTitle(page, '钱包提现')).toBeVisible();
 }
 
 async function addInvoice(page: Page) {
@@ -229,8 +225,7 @@ for (const { what, refuse, message, requests } of refusals) {
 
 test('conditions that fail to load offer 重试, which shows the form', async ({ page }) => {
   await failOnce(page, '/app/serviceCompany/getServiceCompany', '服务商信息获取失败');
-  await signIn(page, MANAGER);
-  await walletBlock(page).getByRole('button', { name: '提现' }).click();
+  await tapDraw(page);
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('服务商信息获取失败');
   await expect(amountField(page)).toHaveCount(0);

@@ -1,5 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { fenToYuanText } from '../server/routes/order.js';
+import { expect } from './harness.js';
+import { MANAGER, signIn } from './shell.steps.js';
 
 export { MANAGER, SALESMAN, signIn } from './shell.steps.js';
 
@@ -9,6 +11,18 @@ export const walletBlock = (page: Page) => page.getByRole('region', { name: '钱
 /** A page's title bar heading. */
 export const pageTitle = (page: Page, title: string) =>
   page.getByRole('heading', { name: title, exact: true });
+
+/** The manager signs in and taps 提现 on the wallet block. */
+export async function tapDraw(page: Page): Promise<void> {
+  await signIn(page, MANAGER);
+  await walletBlock(page).getByRole('button', { name: '提现' }).click();
+}
+
+/** The manager's withdrawal page, open. */
+export async function openDrawPage(page: Page): Promise<void> {
+  await tapDraw(page);
+  await expect(pageTitle(page, '钱包提现')).toBeVisible();
+}
 
 /** A line of a wallet detail page: the content next to its label. */
 export const detailLine = (page: Page, label: string) =>
