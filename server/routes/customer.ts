@@ -5,6 +5,7 @@ import type { Api } from '../http/api.js';
 import { fail, ok } from '../http/envelope.js';
 import { originOf } from '../http/origin.js';
 import type { Session } from '../http/session.js';
+import { lineText } from '../http/text.js';
 import { idList } from './salesman.js';
 import { requireMenu } from './shell.js';
 import { findStore, storeScope } from './store.js';
@@ -24,7 +25,7 @@ const customerBody = z.object({
     .string({ message: '请输入客户姓名' })
     .trim()
     .min(1, '请输入客户姓名')
-    .max(CUSTOMER_NAME_MAX, `客户姓名最多${CUSTOMER_NAME_MAX}个字`),
+    .pipe(lineText(CUSTOMER_NAME_MAX, '客户姓名')),
   phone: z
     .string({ message: '请输入客户手机' })
     .trim()

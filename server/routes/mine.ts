@@ -4,6 +4,7 @@ import type { Api } from '../http/api.js';
 import { fail, ok } from '../http/envelope.js';
 import { hashPassword, verifyPassword } from '../http/password.js';
 import { revokeOtherTokens, revokeToken } from '../http/session.js';
+import { withinChars } from '../http/text.js';
 import { emptyBody } from './shell.js';
 
 export const PASSWORD_MIN = 6;
@@ -14,8 +15,8 @@ const passwordChange = z.object({
   oldPassword: z.string().min(1, '请输入旧密码'),
   newPassword: z
     .string()
-    .refine((text) => text.trim().length >= PASSWORD_MIN, `请输入至少${PASSWORD_MIN}位数密码`)
-    .refine((text) => text.length <= PASSWORD_MAX, `密码最多${PASSWORD_MAX}位`),
+    .refine((text) => !withinChars(text.trim(), PASSWORD_MIN - 1), `请输入至少${PASSWORD_MIN}位数密码`)
+    .refine((text) => withinChars(text, PASSWORD_MAX), `密码最多${PASSWORD_MAX}位`),
   // The account is always the signed-in one; the app sends null here.
   id: z.null().optional(),
 });
@@ -24,7 +25,7 @@ const feedback = z.object({
   content: z
     .string()
     .refine((text) => text.trim() !== '', '请输入反馈内容')
-    .refine((text) => text.length <= FEEDBACK_MAX, `反馈内容最多${FEEDBACK_MAX}字`),
+    .refine((text) => withinChars(text, FEEDBACK_MAX), `反馈内容最多${FEEDBACK_MAX}字`),
 });
 
 export function registerMineRoutes(api: Api): void {

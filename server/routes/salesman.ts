@@ -5,6 +5,7 @@ import type { Api, Handler } from '../http/api.js';
 import { fail, ok } from '../http/envelope.js';
 import { hashPassword } from '../http/password.js';
 import type { Session } from '../http/session.js';
+import { lineText } from '../http/text.js';
 import { searchText } from './search.js';
 import { requireMenu } from './shell.js';
 import { requireAnyMenu } from './store.js';
@@ -43,7 +44,7 @@ const salesmanBody = z.object({
     .string({ message: '请输入业务员姓名' })
     .trim()
     .min(1, '请输入业务员姓名')
-    .max(SALESMAN_NAME_MAX, `业务员姓名最多${SALESMAN_NAME_MAX}个字`),
+    .pipe(lineText(SALESMAN_NAME_MAX, '业务员姓名')),
   phone: z.string({ message: '请输入业务员手机' }).trim().regex(PHONE, '请输入正确的业务员手机'),
   // The code is the server's to give and the status is not the app's to set.
   code: z.string().nullish(),

@@ -6,6 +6,7 @@ import type { Api, EndpointContext } from '../http/api.js';
 import { fail, type Outcome, ok } from '../http/envelope.js';
 import { hashPassword, verifyPassword } from '../http/password.js';
 import { findSession, issueToken } from '../http/session.js';
+import { charText } from '../http/text.js';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -38,7 +39,7 @@ const hashOfNoAccount = () => (unknownAccountHash ??= hashPassword(randomBytes(1
 const phone = z.string().trim();
 const typeId = z.number().int();
 // Sent back with every sign-in: a device id is an id, not a store of its own.
-const deviceId = z.string().max(128).nullish();
+const deviceId = charText(128).nullish();
 
 interface UserRow {
   id: number;
@@ -261,7 +262,7 @@ export function registerSessionRoutes(api: Api): void {
     '/app/login/loginByPassword',
     {
       auth: false,
-      body: z.object({ userAccount: phone.pipe(z.string().max(64)), password: z.string(), deviceId, typeId }),
+      body: z.object({ userAccount: phone.pipe(charText(64)), password: z.string(), deviceId, typeId }),
     },
     async (ctx) => {
       const { body, db } = ctx;

@@ -3,11 +3,11 @@ import type { Db } from '../db/database.js';
 import type { Api, EndpointContext, Handler } from '../http/api.js';
 import { fail, ok } from '../http/envelope.js';
 import { originOf } from '../http/origin.js';
-import type { Session } from '../http/session.js';
+import { hashToken, type Session } from '../http/session.js';
 import { searchText } from './search.js';
 import { roleHasMenu } from './shell.js';
 
-const SALESMAN_TYPE = '4';
+export const SALESMAN_TYPE = '4';
 const CUSTOMER = '2';
 /** A salesman as the salesman endpoints answer him; his status is always active here. */
 const ACTIVE = '1';
@@ -177,6 +177,24 @@ export function findStore(db: Db, session: Session, id: number, origin: string) 
   return row ? storeJson(row, origin) : null;
 }
 
+/** Notes that this session has been served the store as it stands now (its edits are judged by it). */
+export function noteStoreServed(db: Db, session: Session, id: number): void {
+  db.prepare(
+    `INSERT INTO store_reads (token_hash, store_id, revision) SELECT ?, id, revision FROM stores WHERE id = ?
+       ON CONFLICT (token_hash, store_id) DO UPDATE SET revision = excluded.revision`,
+  ).run(hashToken(session.token), id);
+}
+
+/** Whether the store changed since this session was last served it (or it never was). */
+export function storeChangedSinceServed(db: Db, session: Session, id: number): boolean {
+  return !db
+    .prepare(
+      `SELECT 1 FROM store_reads r JOIN stores s ON s.id = r.store_id
+        WHERE r.token_hash = ? AND r.store_id = ? AND r.revision = s.revision`,
+    )
+    .get(hashToken(session.token), id);
+}
+
 function listStores({ db, session, body, request }: EndpointContext<z.infer<typeof listBody>>) {
   const where = filterBy(storeScope(db, session!), body);
   where.sql.push(listKindOf(body.enterpriseType).sql);
@@ -232,7 +250,9 @@ export function registerStoreRoutes(api: Api): void {
       ['app_menu_mdsh', 'app_menu_mdgl', 'app_menu_hxmd', 'app_menu_customer', 'app_menu_ddgl'],
       ({ db, session, body, request }) => {
         const store = findStore(db, session!, body.id, originOf(request));
-        return store ? ok(store) : fail(STORE_NOT_FOUND);
+        if (!store) return fail(STORE_NOT_FOUND);
+        noteStoreServed(db, session!, body.id);
+        return ok(store);
       },
     ),
   );

@@ -201,14 +201,122 @@ describe('saving a store', () => {
   ])('is refused %s and changes nothing', async (_case, phone, changes, message) => {
     const id = storeOf(DEMO_COMPANY_ID, '1').id as number;
     const store = await storeRecord(id, await server.signIn(MANAGER));
+    const saver = await server.signIn(phone);
+    await storeRecord(id, saver);
     const before = storeRow(id);
     const reply = await server.post(
       '/app/store/addStoreInfo',
       saveBody(store, { name: '改过', ...changes(store) }),
-      await server.signIn(phone),
+      saver,
     );
     expect(reply.success).toBe(false);
     expect(reply.msg).toContain(message);
+    expect(storeRow(id)).toEqual(before);
+  });
+});
+
+describe('the salesman of a store', () => {
+  const storeWithSalesman = () =>
+    server.db
+      .prepare(
+        `SELECT id, salesman_user_id FROM stores WHERE company_id = ? AND data_type_id <> '2'
+          AND salesman_user_id = ? ORDER BY id LIMIT 1`,
+      )
+      .get(DEMO_COMPANY_ID, DemoUser.liuYang) as { id: number; salesman_user_id: number };
+
+  async function saveWithSalesman(salesmanId: number) {
+    const token = await server.signIn(MANAGER);
+    const { id } = storeWithSalesman();
+    const store = await storeRecord(id, token);
+    return {
+      id,
+      reply: await server.post(
+        '/app/store/addStoreInfo',
+        saveBody(store, { salesman: { id: salesmanId } }),
+        token,
+      ),
+    };
+  }
+
+  const removeSalesman = async (id: number) =>
+    expect(
+      (await server.post('/app/salesman/deleteByIds', { ids: String(id) }, await server.signIn(MANAGER)))
+        .success,
+    ).toBe(true);
+
+  it.each([
+    ['a salesman of the company', DemoUser.chenJing],
+    ['the manager who also holds the salesman role', DemoUser.zhangWei],
+  ])('may be %s', async (_case, salesmanId) => {
+    const { id, reply } = await saveWithSalesman(salesmanId);
+    expect(reply.success).toBe(true);
+    expect(storeRow(id).salesman_user_id).toBe(salesmanId);
+  });
+
+  it.each<[string, number, (() => Promise<void>) | null]>([
+    ['staff of the company', DemoUser.wangFang, null],
+    ['the manager of the other company', DemoUser.zhouMin, null],
+    ['a removed salesman', DemoUser.chenJing, () => removeSalesman(DemoUser.chenJing)],
+  ])('is never %s', async (_case, salesmanId, before) => {
+    await before?.();
+    const { id, reply } = await saveWithSalesman(salesmanId);
+    expect(reply).toMatchObject({ success: false, msg: '关联业务员不存在' });
+    expect(storeRow(id).salesman_user_id).toBe(DemoUser.liuYang);
+  });
+
+  it('stays a removed salesman while the store is saved with him', async () => {
+    await removeSalesman(DemoUser.liuYang);
+    const { id, reply } = await saveWithSalesman(DemoUser.liuYang);
+    expect(reply.success).toBe(true);
+    expect(storeRow(id).salesman_user_id).toBe(DemoUser.liuYang);
+  });
+});
+
+describe('two sessions on one store', () => {
+  const STALE = '该门店信息已被修改，请刷新后重试';
+  type Change = (store: Record<string, unknown>, token: string) => Promise<{ success: boolean; msg: string }>;
+  const review: Change = (store, token) =>
+    server.post('/app/store/approvalStoreInfo', { ...saveBody(store), approvalStatus: '1' }, token);
+  const rename =
+    (name: string): Change =>
+    (store, token) =>
+      server.post('/app/store/addStoreInfo', saveBody(store, { name }), token);
+
+  // Both sessions are the same manager, signed in on two phones; A reads the store before B changes it.
+  it.each<[string, Change, string, Change]>([
+    ['a review', review, 'an edit', rename('B的名字')],
+    ['an edit', rename('A的名字'), 'an edit', rename('B的名字')],
+    ['an edit', rename('A的名字'), 'a review', review],
+  ])('refuses %s over the other session’s %s and keeps that change', async (_a, byA, _b, byB) => {
+    const id = storeOf(DEMO_COMPANY_ID, '0').id as number;
+    const a = await server.signIn(MANAGER);
+    const b = await server.signIn(MANAGER);
+    const readByA = await storeRecord(id, a);
+    expect((await byB(await storeRecord(id, b), b)).success).toBe(true);
+    const before = storeRow(id);
+
+    expect(await byA(readByA, a)).toMatchObject({ success: false, msg: STALE });
+    expect(storeRow(id)).toEqual(before);
+    // Read afresh, the store is A's to change.
+    expect((await byA(await storeRecord(id, a), a)).success).toBe(true);
+  });
+
+  it('takes the next change of the session that made the last one', async () => {
+    const id = storeOf(DEMO_COMPANY_ID, '0').id as number;
+    const token = await server.signIn(MANAGER);
+    const read = await storeRecord(id, token);
+    expect((await rename('第一次')(read, token)).success).toBe(true);
+    expect((await review({ ...read, name: '第二次' }, token)).success).toBe(true);
+    expect(storeRow(id)).toMatchObject({ name: '第二次', approval_status: '1' });
+  });
+
+  it('refuses a change from a session that was never served the store', async () => {
+    const id = storeOf(DEMO_COMPANY_ID, '0').id as number;
+    const read = await storeRecord(id, await server.signIn(MANAGER));
+    const before = storeRow(id);
+    const other = await server.signIn(MANAGER);
+    expect(await rename('没读过')(read, other)).toMatchObject({ success: false, msg: STALE });
+    expect(await review(read, other)).toMatchObject({ success: false, msg: STALE });
     expect(storeRow(id)).toEqual(before);
   });
 });
@@ -229,10 +337,12 @@ describe('a salesman with the edit right', () => {
     grantKeys(server.db, DemoRole.salesman, EDIT_KEY);
     const { id } = storeOfSalesman(own);
     const store = await storeRecord(id, await server.signIn(MANAGER));
+    const salesman = await server.signIn(SALESMAN);
+    await storeRecord(id, salesman);
     const reply = await server.post(
       '/app/store/addStoreInfo',
       saveBody(store, { name: '业务员改名' }),
-      await server.signIn(SALESMAN),
+      salesman,
     );
     expect(reply.success).toBe(saved);
     if (!saved) expect(reply.msg).toBe(STORE_NOT_FOUND);
@@ -276,8 +386,10 @@ describe('reviewing a store', () => {
   ])('refuses %s', async (_case, phone, status, message) => {
     const id = storeOf(DEMO_COMPANY_ID, status).id as number;
     const store = await storeRecord(id, await server.signIn(MANAGER));
+    const reviewer = await server.signIn(phone);
+    await storeRecord(id, reviewer);
     const before = storeRow(id);
-    const reply = await review(store, '1', await server.signIn(phone));
+    const reply = await review(store, '1', reviewer);
     expect(reply).toMatchObject({ success: false });
     expect(reply.msg).toContain(message);
     expect(storeRow(id)).toEqual(before);

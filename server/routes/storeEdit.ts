@@ -4,9 +4,17 @@ import { chinaTime } from '../db/schema/order.js';
 import type { Api } from '../http/api.js';
 import { fail, ok } from '../http/envelope.js';
 import type { Session } from '../http/session.js';
+import { charText, lineText } from '../http/text.js';
 import { DEMO_STORE_PICTURE } from '../seed/store.js';
 import { requireMenu, roleHasMenu } from './shell.js';
-import { requireAnyMenu, STORE_NOT_FOUND, storeScope } from './store.js';
+import {
+  noteStoreServed,
+  requireAnyMenu,
+  SALESMAN_TYPE,
+  STORE_NOT_FOUND,
+  storeChangedSinceServed,
+  storeScope,
+} from './store.js';
 import { decodedPath, uploadedFileOf, uploadPath } from './upload.js';
 
 export const EDIT_KEY = 'app_menu_mdgl_bianji';
@@ -15,40 +23,37 @@ const MAX_PICTURES = 9;
 // A store not passed yet: waiting, or refused and handed in again.
 const REVIEWABLE = ['0', '2'];
 const NOT_REVIEWABLE = '该门店不是待审核状态，请刷新后重试';
+const STORE_CHANGED = '该门店信息已被修改，请刷新后重试';
 
-const text = (max: number, label: string) => z.string().max(max, `${label}最多${max}字`).nullish();
+const line = (max: number, label: string) => lineText(max, label).nullish();
 const code = (codes: string[], label: string) =>
   z
     .string()
     .refine((c) => codes.includes(c), `${label}不正确`)
     .nullish();
-const pictures = (label: string) =>
-  z
-    .string()
-    .max(MAX_PICTURES * 500, `${label}过多`)
-    .nullish();
+const pictures = (label: string) => charText(MAX_PICTURES * 500, `${label}过多`).nullish();
 
 /** What the edit page may change; the same keys come with a review. */
 const editable = {
   id: z.number({ error: '请选择门店' }).int(),
-  name: text(50, '门店名称'),
-  headUser: text(30, '负责人'),
+  name: line(50, '门店名称'),
+  headUser: line(30, '负责人'),
   phone: z
     .string()
     .regex(/^[0-9+\- ]{0,20}$/, '联系电话格式不正确')
     .nullish(),
-  address: text(100, '详细地址'),
+  address: line(100, '详细地址'),
   storeTypeId: code(['0', '1', '2'], '门店类型'),
   businessLicenseImageUrl: pictures('营业执照'),
   storeImageUrl: pictures('门店照片'),
   salesmanId: z.number().int().nullish(),
-  creditCode: text(50, '统一社会信用代码'),
+  creditCode: line(50, '统一社会信用代码'),
   provinceId: z.number().int().nullish(),
   cityId: z.number().int().nullish(),
   countyId: z.number().int().nullish(),
   manageTypeId: code(['0', '1', '2', '3', '4'], '经营类型'),
   natureTypeId: code(['0', '1', '2'], '门店性质'),
-  subjectName: text(50, '主体名称'),
+  subjectName: line(50, '主体名称'),
 };
 
 const saveBody = z.object({
@@ -60,9 +65,9 @@ const saveBody = z.object({
 const reviewBody = z.looseObject({
   ...editable,
   approvalStatus: z.enum(['1', '2'], { error: '审核结果只能是通过或不通过' }),
-  approvalRemark: text(200, '拒绝理由'),
+  approvalRemark: charText(200, '拒绝理由最多200字').nullish(),
   // The time of the last review as the reviewer read the store: another review since then refuses this one.
-  approvalTime: z.string().max(30).nullish(),
+  approvalTime: charText(30).nullish(),
 });
 
 type Edit = z.infer<z.ZodObject<typeof editable>>;
@@ -144,8 +149,9 @@ function applyEdit(db: Db, session: Session, edit: Edit): void {
   const companyId = companyOf(db, session);
   if (!edit.name?.trim()) throw new Refusal('请输入门店名称');
   // Checked only when changed: a code kept from elsewhere need not follow the app's field rule.
-  const stored = db.prepare('SELECT credit_code FROM stores WHERE id = ?').get(edit.id) as {
+  const stored = db.prepare('SELECT credit_code, salesman_user_id FROM stores WHERE id = ?').get(edit.id) as {
     credit_code: string | null;
+    salesman_user_id: number | null;
   };
   if (
     (edit.creditCode ?? null) !== stored.credit_code &&
@@ -153,11 +159,15 @@ function applyEdit(db: Db, session: Session, edit: Edit): void {
   ) {
     throw new Refusal('统一社会信用代码只能是18位以内的字母、数字或下划线');
   }
-  if (edit.salesmanId != null) {
-    const salesman = db.prepare('SELECT company_id FROM users WHERE id = ?').get(edit.salesmanId) as
-      | { company_id: number }
-      | undefined;
-    if (salesman?.company_id !== companyId) throw new Refusal('关联业务员不存在');
+  // A store may keep the salesman it has (one removed since); a new one must be a salesman of the company.
+  if (edit.salesmanId != null && edit.salesmanId !== stored.salesman_user_id) {
+    const salesman = db
+      .prepare(
+        `SELECT 1 FROM users u JOIN user_roles ur ON ur.user_id = u.id JOIN roles r ON r.id = ur.role_id
+          WHERE u.id = ? AND u.company_id = ? AND r.type_id = ?`,
+      )
+      .get(edit.salesmanId, companyId, SALESMAN_TYPE);
+    if (!salesman) throw new Refusal('关联业务员不存在');
   }
   const [provinceName, cityName, countyName] = areaNames(db, edit);
   db.prepare(
@@ -165,7 +175,7 @@ function applyEdit(db: Db, session: Session, edit: Edit): void {
        business_license_image_url = ?, store_image_url = ?, salesman_user_id = ?, credit_code = ?,
        province_id = ?, city_id = ?, county_id = ?, county_code = ?, province_name = ?, city_name = ?,
        county_name = ?,
-       manage_type_id = ?, nature_type_id = ?, subject_name = ?
+       manage_type_id = ?, nature_type_id = ?, subject_name = ?, revision = revision + 1
      WHERE id = ?`,
   ).run(
     edit.name.trim(),
@@ -210,7 +220,12 @@ export function registerStoreEditRoutes(api: Api): void {
     { auth: true, body: saveBody },
     requireMenu(EDIT_KEY, ({ db, session, body }) => {
       if (!storeInScope(db, session!, body.id)) return fail(STORE_NOT_FOUND);
-      return inTransaction(db, () => applyEdit(db, session!, body));
+      if (storeChangedSinceServed(db, session!, body.id)) return fail(STORE_CHANGED);
+      return inTransaction(db, () => {
+        applyEdit(db, session!, body);
+        // The session's own change is one it has seen.
+        noteStoreServed(db, session!, body.id);
+      });
     }),
   );
 
@@ -223,6 +238,7 @@ export function registerStoreEditRoutes(api: Api): void {
       if (!store) return fail(STORE_NOT_FOUND);
       const reviewedSince = body.approvalTime !== undefined && body.approvalTime !== store.approval_time;
       if (!REVIEWABLE.includes(store.approval_status) || reviewedSince) return fail(NOT_REVIEWABLE);
+      if (storeChangedSinceServed(db, session!, body.id)) return fail(STORE_CHANGED);
       const reviewer = db.prepare('SELECT name FROM users WHERE id = ?').get(session!.userId) as {
         name: string;
       };
@@ -230,7 +246,8 @@ export function registerStoreEditRoutes(api: Api): void {
         if (roleHasMenu(db, session!.roleId, EDIT_KEY)) applyEdit(db, session!, body);
         const changed = db
           .prepare(
-            `UPDATE stores SET approval_status = ?, approval_remark = ?, approval_user = ?, approval_time = ?
+            `UPDATE stores SET approval_status = ?, approval_remark = ?, approval_user = ?, approval_time = ?,
+                revision = revision + 1
               WHERE id = ? AND approval_status = ? AND approval_time IS ?`,
           )
           .run(
@@ -243,6 +260,7 @@ export function registerStoreEditRoutes(api: Api): void {
             store.approval_time,
           ).changes;
         if (changed !== 1) throw new Refusal(NOT_REVIEWABLE);
+        noteStoreServed(db, session!, body.id);
       });
     }),
   );

@@ -8,6 +8,7 @@ import { chinaTime } from '../db/schema/order.js';
 import { type Api, hasUnfitCharacter } from '../http/api.js';
 import { fail, type Outcome, ok } from '../http/envelope.js';
 import { originOf } from '../http/origin.js';
+import { withinChars } from '../http/text.js';
 import { type ImageInfo, imageInfo } from './imageInfo.js';
 
 export const UPLOAD_PATH = '/file/uploadfile';
@@ -32,7 +33,7 @@ class Refusal extends Error {}
 /** A name that tries to say where the file goes ("../x", "a/b", "C:\x") is refused, not cleaned. */
 function checkFileName(name: string): string {
   if (!name.trim()) throw new Refusal('文件名不能为空');
-  if (/[/\\]|^\.\.?$|:/.test(name) || hasUnfitCharacter(name) || name.length > MAX_FILE_NAME) {
+  if (/[/\\]|^\.\.?$|:/.test(name) || hasUnfitCharacter(name) || !withinChars(name, MAX_FILE_NAME)) {
     throw new Refusal('文件名不合法');
   }
   return name;
@@ -96,7 +97,7 @@ async function readUpload(request: FastifyRequest): Promise<{ serviceName: strin
     if (refusal) throw new Refusal(refusal);
     throw error;
   }
-  if (!serviceName || serviceName.length > 64) throw new Refusal('缺少上传用途 serviceName');
+  if (!serviceName || !withinChars(serviceName, 64)) throw new Refusal('缺少上传用途 serviceName');
   if (files.length === 0) throw new Refusal('上传的文件不能为空');
   return { serviceName, files };
 }

@@ -5,6 +5,7 @@ import type { Api } from '../http/api.js';
 import { fail, ok } from '../http/envelope.js';
 import { originOf } from '../http/origin.js';
 import type { Session } from '../http/session.js';
+import { charText } from '../http/text.js';
 import { emptyBody } from './shell.js';
 import { attachmentOf, type StoredUpload, uploadedFileOf } from './upload.js';
 import { DEMO_INVOICE_PATH, demoInvoiceSvg } from './walletDemoInvoice.js';
@@ -22,24 +23,24 @@ import {
 const MIN_WITHDRAWAL = 1_000;
 
 const attachment = z.object({
-  name: z.string().max(200),
-  url: z.string().min(1).max(500),
-  smallUrl: z.string().max(500),
-  upUserName: z.string().max(100).nullish(),
+  name: charText(200),
+  url: charText(500).min(1),
+  smallUrl: charText(500),
+  upUserName: charText(100).nullish(),
   fileSize: z.number().int().nullish(),
-  fileExtension: z.string().max(20).nullish(),
-  newFileName: z.string().max(200).nullish(),
+  fileExtension: charText(20).nullish(),
+  newFileName: charText(200).nullish(),
   imgWidth: z.number().int().nullish(),
   imgHeight: z.number().int().nullish(),
-  typeId: z.string().max(20).nullish(),
+  typeId: charText(20).nullish(),
 });
 
 const drawMoneyBody = z.object({
   money: z.number().int(),
   serviceMoney: z.number().int().min(0),
   atts: z.array(attachment).max(3).nullable(),
-  maxAppTime: z.string().max(30),
-  minAppTime: z.string().max(30),
+  maxAppTime: charText(30),
+  minAppTime: charText(30),
   withdrawCount: z.number().int(),
 });
 

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import type { Db } from '../db/database.js';
 import type { Api } from '../http/api.js';
 import { fail, ok } from '../http/envelope.js';
+import { charText } from '../http/text.js';
 import { VOIDED } from './walletLedger.js';
 
 /** "page" from 1 and "rows" per page, as every paged list of the app sends them. */
@@ -198,7 +199,7 @@ export function registerWalletIncomeRoutes(api: Api): void {
   // The whole split of an order line, for an account that has a share of that kind in it.
   api.post(
     '/app/separateOrder/querySeparateOrderByStatistics',
-    { auth: true, body: z.object({ typeId: z.string().max(4), statisticsId: z.number().int() }) },
+    { auth: true, body: z.object({ typeId: charText(4), statisticsId: z.number().int() }) },
     ({ db, session, body }) => {
       const { userId, roleId } = session!;
       const share = db

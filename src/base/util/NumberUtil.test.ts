@@ -129,6 +129,8 @@ describe('StringUtils', () => {
   it.each([
     ['abc123', true],
     ['abc12', false],
+    // Three characters outside the BMP are six UTF-16 units.
+    ['😀😀😀', false],
     ['', false],
   ])('isPassword(%j) = %j', (text, expected) => {
     expect(StringUtils.isPassword(text)).toBe(expected);

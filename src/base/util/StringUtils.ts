@@ -7,9 +7,9 @@ export const StringUtils = {
     return StringUtil.isNotBlank(text) ? text : '暂无';
   },
 
-  /** At least 6 characters (callers trim first). */
+  /** At least 6 characters, one per code point as the server counts them (callers trim first). */
   isPassword(text: string | null | undefined): boolean {
-    return StringUtil.isNotBlank(text) && text.length >= 6;
+    return StringUtil.isNotBlank(text) && [...text].length >= 6;
   },
 
   showInt(n: number | null | undefined): string {
