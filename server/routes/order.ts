@@ -32,36 +32,36 @@ const CANCELED = OrderState.canceled;
 const NOT_REVIEWED = '0';
 
 /**
- * The orders an account answers for: a salesman his own stores' orders, everyone else the whole
- * company's. Returned as a WHERE fragment with its parameters.
+ * The orders an account answers for: a salesman the orders of the stores he is in charge of now
+ * (whoever they were booked for), everyone else the whole company's. Returned as a WHERE fragment
+ * with its parameters.
  */
 export function orderScope(db: Db, session: Session): { where: string; params: unknown[] } {
   const account = db
     .prepare('SELECT u.company_id, r.type_id FROM users u JOIN roles r ON r.id = ? WHERE u.id = ?')
     .get(session.roleId, session.userId) as { company_id: number; type_id: string };
   return account.type_id === SALESMAN_TYPE
-    ? { where: 'o.company_id = ? AND o.salesman_user_id = ?', params: [account.company_id, session.userId] }
+    ? {
+        where: 'o.company_id = ? AND o.store_id IN (SELECT id FROM stores WHERE salesman_user_id = ?)',
+        params: [account.company_id, session.userId],
+      }
     : { where: 'o.company_id = ?', params: [account.company_id] };
 }
 
+/**
+ * The orders of the scope not cancelled (since a moment) and what their order cards add up to:
+ * each card's amount to pay, or paid (`actually_money`).
+ */
 function orderFigures(db: Db, scope: { where: string; params: unknown[] }, since: string | null) {
   const row = db
     .prepare(
-      `SELECT COUNT(*) AS orderCount, COALESCE(SUM(o.total_money), 0) AS total,
-              COALESCE(SUM(o.actually_money), 0) AS actually
+      `SELECT COUNT(*) AS orderCount, COALESCE(SUM(o.actually_money), 0) AS actually
          FROM orders o
         WHERE ${scope.where} AND o.status <> ? ${since ? 'AND o.create_time >= ?' : ''}`,
     )
-    .get(...scope.params, CANCELED, ...(since ? [since] : [])) as {
-    orderCount: number;
-    total: number;
-    actually: number;
-  };
-  return {
-    orderCount: row.orderCount,
-    totalMoney: fenToYuanText(row.total),
-    actuallyMoney: fenToYuanText(row.actually),
-  };
+    .get(...scope.params, CANCELED, ...(since ? [since] : [])) as { orderCount: number; actually: number };
+  const money = fenToYuanText(row.actually);
+  return { orderCount: row.orderCount, totalMoney: money, actuallyMoney: money };
 }
 
 function storesWaitingForReview(db: Db, session: Session): number {
