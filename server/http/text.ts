@@ -17,5 +17,5 @@ export const charText = (max: number, message?: string) =>
   z.string().refine((text) => withinChars(text, max), message);
 
 /** A text shown on one line (a name, a phone, an address): at most `max` characters and no line break. */
-export const lineText = (max: number, label: string) =>
-  charText(max, `${label}最多${max}字`).refine((text) => !LINE_BREAK.test(text), `${label}不能换行`);
+export const lineText = (max: number, label: string, tooLong = `${label}最多${max}字`) =>
+  charText(max, tooLong).refine((text) => !LINE_BREAK.test(text), `${label}不能换行`);

@@ -25,7 +25,7 @@ const customerBody = z.object({
     .string({ message: '请输入客户姓名' })
     .trim()
     .min(1, '请输入客户姓名')
-    .pipe(lineText(CUSTOMER_NAME_MAX, '客户姓名')),
+    .pipe(lineText(CUSTOMER_NAME_MAX, '客户姓名', `客户姓名最多${CUSTOMER_NAME_MAX}个字`)),
   phone: z
     .string({ message: '请输入客户手机' })
     .trim()

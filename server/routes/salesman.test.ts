@@ -226,6 +226,31 @@ describe('removing salesmen', () => {
     expect(signedIn.obj.roleId).toBe(String(DemoRole.manager));
   });
 
+  it('gives a salesman record of someone of another role, added again, its role, code and wallet back', async () => {
+    // 张伟's wallet as salesman, on a second phone switched to that role; null when he cannot switch.
+    const salesmanWallet = async () => {
+      const switched = await server.post(
+        '/app/login/loginById',
+        { id: DemoRole.salesman },
+        await server.signIn('13800138001'),
+      );
+      if (!switched.success) return null;
+      return (await server.post('/app/wallet/getWalletInfoStatistics', {}, switched.token!)).obj;
+    };
+    const before = await salesmanWallet();
+    expect(before).not.toBeNull();
+    expect((await server.post(DELETE, { ids: String(DemoUser.zhangWei) }, manager)).success).toBe(true);
+    expect(await salesmanWallet()).toBeNull();
+
+    // His name is his sign-in as manager: it stays as it is.
+    expect((await server.post(SAVE, newSalesman('张大伟', '13800138001'), manager)).msg).toContain(
+      '该业务员的账号还有其他角色',
+    );
+    const reply = await server.post(SAVE, newSalesman('张伟', '13800138001'), manager);
+    expect(reply.obj).toMatchObject({ id: DemoUser.zhangWei, code: 'YW0001', name: '张伟' });
+    expect(await salesmanWallet()).toEqual(before);
+  });
+
   it('gives a removed salesman, added again, his old code back', async () => {
     await server.post(DELETE, { ids: String(DemoUser.chenJing) }, manager);
     const reply = await server.post(SAVE, newSalesman('陈静', '13800138005'), manager);

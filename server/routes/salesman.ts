@@ -19,6 +19,7 @@ const SALESMAN_NAME_MAX = 20;
 const PHONE = /^1\d{10}$/;
 const NO_SUCH_SALESMAN = '业务员不存在或已被删除';
 const PHONE_TAKEN = '该手机号已被其他账号使用';
+const KEEPS_SIGN_IN = '该业务员的账号还有其他角色，不能在这里修改姓名或手机号';
 
 // The store filter picks its salesman from this list, so whoever may filter stores may read it.
 const LIST_KEYS = ['app_menu_ywygl', 'app_menu_mdsh', 'app_menu_mdgl', 'app_menu_hxmd'];
@@ -44,7 +45,7 @@ const salesmanBody = z.object({
     .string({ message: '请输入业务员姓名' })
     .trim()
     .min(1, '请输入业务员姓名')
-    .pipe(lineText(SALESMAN_NAME_MAX, '业务员姓名')),
+    .pipe(lineText(SALESMAN_NAME_MAX, '业务员姓名', `业务员姓名最多${SALESMAN_NAME_MAX}个字`)),
   phone: z.string({ message: '请输入业务员手机' }).trim().regex(PHONE, '请输入正确的业务员手机'),
   // The code is the server's to give and the status is not the app's to set.
   code: z.string().nullish(),
@@ -193,7 +194,7 @@ const saveSalesman: Handler<z.infer<typeof salesmanBody>> = async ({ db, session
     if (!salesman) return fail(NO_SUCH_SALESMAN);
     if (holder && holder.id !== body.id) return fail(PHONE_TAKEN);
     if ((salesman.name !== body.name || salesman.phone !== body.phone) && otherRoles(body.id)) {
-      return fail('该业务员的账号还有其他角色，不能在这里修改姓名或手机号');
+      return fail(KEEPS_SIGN_IN);
     }
     // The sign-in name follows the phone where it was the phone.
     db.prepare(
@@ -205,7 +206,16 @@ const saveSalesman: Handler<z.infer<typeof salesmanBody>> = async ({ db, session
 
   if (holder && holder.company_id !== companyId) return fail(PHONE_TAKEN);
   if (holder && findSalesman(db, companyId, holder.id)) return fail('该手机号已是业务员');
-  if (holder && otherRoles(holder.id)) return fail('该手机号是其他角色的账号，不能添加为业务员');
+  // Someone of another role who was a salesman (张伟) gets his salesman role and code back, under his
+  // own name; a phone of another role that never was one is not a salesman's.
+  if (holder && otherRoles(holder.id)) {
+    const former = db.prepare('SELECT name, salesman_code FROM users WHERE id = ?').get(holder.id) as {
+      name: string;
+      salesman_code: string | null;
+    };
+    if (!former.salesman_code) return fail('该手机号是其他角色的账号，不能添加为业务员');
+    if (former.name !== body.name) return fail(KEEPS_SIGN_IN);
+  }
   const id = db.transaction(() => {
     // A former salesman, whose account holds no role any more, becomes a salesman again.
     if (holder) {
