@@ -71,16 +71,22 @@ describe('password change', () => {
 describe('feedback', () => {
   const stored = () => server.db.prepare('SELECT user_id, content FROM feedback').all();
 
-  it('stores the text as it was typed, with its author', async () => {
+  it.each([
+    ['with its spaces', '  订单页加载有点慢  '],
+    ['over several lines', '第一点：加载慢\n第二点：字太小'],
+    // Characters outside the BMP are two UTF-16 units each; the app counts each once.
+    ['of 500 characters that are emoji', '😀'.repeat(500)],
+  ])('stores the text as it was typed %s, with its author', async (_case, content) => {
     const token = await server.signIn(PHONE);
-    const reply = await server.post('/app/userFeedback/add', { content: '  订单页加载有点慢  ' }, token);
+    const reply = await server.post('/app/userFeedback/add', { content }, token);
     expect(reply.success).toBe(true);
-    expect(stored()).toEqual([{ user_id: 2, content: '  订单页加载有点慢  ' }]);
+    expect(stored()).toEqual([{ user_id: 2, content }]);
   });
 
   it.each([
     ['blank', { content: '   ' }, '请输入反馈内容'],
     ['too long', { content: '字'.repeat(501) }, '反馈内容最多500字'],
+    ['501 emoji long', { content: '😀'.repeat(501) }, '反馈内容最多500字'],
     ['missing', {}, '参数错误：content'],
     ['holding a NUL', { content: '好用\u0000' }, '参数错误：content'],
     ['turned round by a right-to-left override', { content: '差评\u202E评好' }, '参数错误：content'],
