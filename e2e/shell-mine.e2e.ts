@@ -132,6 +132,20 @@ test('feedback can be sent once something is written, with thanks', async ({ pag
   ]);
 });
 
+test('feedback counts an emoji as one character: 500 of them are sent whole, one more is cut', async ({
+  page,
+  server,
+}) => {
+  await openSettings(page);
+  await page.getByRole('button', { name: '意见反馈' }).click();
+  const field = page.getByRole('textbox', { name: '反馈内容' });
+  await field.fill('😀'.repeat(501));
+  await expect(field).toHaveValue('😀'.repeat(500));
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page, '提交成功，感谢您的建议')).toBeVisible();
+  expect(server.db.prepare('SELECT content FROM feedback').all()).toEqual([{ content: '😀'.repeat(500) }]);
+});
+
 test('the about page shows the version and opens an agreement', async ({ page }) => {
   await openSettings(page);
   await page.getByRole('button', { name: '关于我们' }).click();

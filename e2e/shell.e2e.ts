@@ -28,7 +28,7 @@ function recordDashboardCalls(page: Page): Array<{ path: string; body: string | 
 test('the manager sees the figures, the review badge and every function', async ({ page, server }) => {
   const { orders, total } = server.db
     .prepare(
-      "SELECT COUNT(*) AS orders, SUM(total_money) AS total FROM orders WHERE company_id = 1 AND status <> '4'",
+      "SELECT COUNT(*) AS orders, SUM(actually_money) AS total FROM orders WHERE company_id = 1 AND status <> '4'",
     )
     .get() as { orders: number; total: number };
   const waiting = (

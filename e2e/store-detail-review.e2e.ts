@@ -16,6 +16,7 @@ import {
   REVIEW_PATH,
   recordRequests,
   revokeFromManager,
+  saveOnSecondPhone,
   storeRow,
 } from './store-detail.steps.js';
 
@@ -121,6 +122,21 @@ test('同意 sends the whole store as approved, closes the page and the store le
   await expect(
     storePanel(page, '待审核').getByRole('button', { name: new RegExp(String(store.name)) }),
   ).toHaveCount(0);
+});
+
+test('同意 on a store renamed on another phone since it was opened is refused and keeps that name', async ({
+  page,
+  server,
+}) => {
+  const store = firstStore(server, "approval_status = '0'");
+  await openStore(page, '门店审核', '待审核', String(store.name));
+  await saveOnSecondPhone(server, Number(store.id), { name: '另一部手机改的名' });
+
+  await page.getByRole('button', { name: '同意' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '该门店信息已被修改，请刷新后重试')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '门店详情' })).toBeVisible();
+  expect(storeRow(server, store.id)).toMatchObject({ name: '另一部手机改的名', approval_status: '0' });
 });
 
 test('a store approved in 待审核 is among the rows of the 审核通过 tab built before', async ({

@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import type { StandIn } from './harness.js';
 import { expect } from './harness.js';
+import { DEMO_PASSWORD, MANAGER } from './session.steps.js';
 import { openGridEntry, storePanel } from './store.steps.js';
 
 export const SAVE_PATH = '/app/store/addStoreInfo';
@@ -51,3 +52,36 @@ export function recordRequests(page: Page, path: string): Request[] {
 /** The value shown in the row `label` of view mode. */
 export const infoRow = (page: Page, label: string) =>
   page.locator('.text-info-cell').filter({ has: page.getByText(label, { exact: true }) });
+
+/** Posts to the stand-in as the app does, from another phone (no cookie of the page's). */
+async function postFromOtherPhone(server: StandIn, path: string, body: unknown, token = '') {
+  const response = await fetch(`${server.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as { success: boolean; token: string | null; obj: Record<string, unknown> };
+}
+
+/** The manager, signed in on a second phone, reads the store and saves it with `changes`. */
+export async function saveOnSecondPhone(
+  server: StandIn,
+  id: number,
+  changes: Record<string, unknown>,
+): Promise<void> {
+  const { token } = await postFromOtherPhone(server, '/app/login/loginByPassword', {
+    userAccount: MANAGER,
+    password: DEMO_PASSWORD,
+    deviceId: 'second-phone',
+    typeId: 1,
+  });
+  const { obj: store } = await postFromOtherPhone(server, '/app/store/getStoreInfoById', { id }, token!);
+  const salesman = store.salesman as { id: number } | null;
+  const saved = await postFromOtherPhone(
+    server,
+    SAVE_PATH,
+    { ...store, salesman: undefined, salesmanId: salesman?.id ?? null, ...changes },
+    token!,
+  );
+  expect(saved.success).toBe(true);
+}

@@ -73,7 +73,7 @@ describe('the main flows in WebKit', () => {
   test('the dashboard shows the company figures', async () => {
     const { orders, total } = server.db
       .prepare(
-        "SELECT COUNT(*) AS orders, SUM(total_money) AS total FROM orders WHERE company_id = 1 AND status <> '4'",
+        "SELECT COUNT(*) AS orders, SUM(actually_money) AS total FROM orders WHERE company_id = 1 AND status <> '4'",
       )
       .get() as { orders: number; total: number };
     const figures = await screen.get('region', '订单统计');
