@@ -49,11 +49,18 @@ describe('password change', () => {
     expect((await changePassword(token, 'lanqi2026', 'lanqi2026')).success).toBe(true);
   });
 
+  it('counts a new password in characters, as the app does: 20 emoji are 20 of them', async () => {
+    const token = await server.signIn(PHONE);
+    expect((await changePassword(token, 'lanqi2026', '🔑'.repeat(20))).success).toBe(true);
+    expect((await passwordLogin('🔑'.repeat(20))).success).toBe(true);
+  });
+
   it.each([
     ['a wrong old password', 'lanqi2025', 'newpass1', null, '旧密码错误'],
     ['a new password of five characters', 'lanqi2026', '12345', null, '请输入至少6位数密码'],
     ['a new password of spaces', 'lanqi2026', '        ', null, '请输入至少6位数密码'],
     ['a new password of 21 characters', 'lanqi2026', 'x'.repeat(21), null, '密码最多20位'],
+    ['a new password of 21 emoji', 'lanqi2026', '🔑'.repeat(21), null, '密码最多20位'],
     ['another account’s id', 'lanqi2026', 'newpass1', 1, null],
   ])('refuses %s and keeps the password', async (_case, oldPassword, newPassword, id, msg) => {
     const token = await server.signIn(PHONE);
