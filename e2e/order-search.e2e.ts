@@ -5,6 +5,7 @@ import {
   openOrderDetail,
   openOrders,
   orderCell,
+  orderCode,
   panel,
   recordBodies,
   Showcase,
@@ -55,7 +56,7 @@ test('an order number copied from its detail and pasted into the search finds th
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const order = showcaseOrder(server, Showcase.onePackage);
-  const code = server.db.prepare('SELECT code FROM orders WHERE id = ?').pluck().get(order.id) as string;
+  const code = orderCode(server, order.id);
   const bodies = recordBodies(page, LIST);
   await openOrders(page, MANAGER);
   await openOrderDetail(page, order);

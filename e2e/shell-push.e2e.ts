@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, hostMessages, type StandIn, sendPushMessage, test } from './harness.js';
-import { MANAGER, recordBodies, Showcase, showcaseOrder } from './order.steps.js';
+import { MANAGER, orderCode, recordBodies, Showcase, showcaseOrder } from './order.steps.js';
 import { signInByPassword, startAgreed, toast } from './session.steps.js';
 import { signIn } from './shell.steps.js';
 
@@ -10,14 +10,10 @@ const detailHeading = (page: Page) => page.getByRole('heading', { name: '订单�
 const notice = (page: Page) => page.getByRole('button', { name: '您有一条新订单消息' });
 const mainTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
-/** The order number the detail shows. */
-const codeOf = (server: StandIn, id: number) =>
-  server.db.prepare('SELECT code FROM orders WHERE id = ?').pluck().get(id) as string;
-
 async function expectDetailOf(page: Page, server: StandIn, id: number): Promise<void> {
   await expect(detailHeading(page)).toBeVisible();
   await expect(page.locator('.text-info-cell').filter({ hasText: '订单编号' })).toContainText(
-    codeOf(server, id),
+    orderCode(server, id),
   );
 }
 
