@@ -11,7 +11,9 @@ export {
   type HostAnswer,
   type HostMessage,
   hostMessages,
+  type PushMessage,
   sendBroadcast,
+  sendPushMessage,
   setHostAnswer,
 } from './fixtures/fakeHost.js';
 export { DIST_DIR, ROOT_DIR, type StandIn, startStandIn } from './fixtures/standIn.js';

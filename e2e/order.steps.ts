@@ -38,6 +38,10 @@ export function showcaseOrder(server: StandIn, code: string): SeededOrder {
   return row;
 }
 
+/** An order's number, as its detail shows and copies it. */
+export const orderCode = (server: StandIn, id: number) =>
+  server.db.prepare('SELECT code FROM orders WHERE id = ?').pluck().get(id) as string;
+
 /** The catalogue id of a product the demo orders hold, by the short name the order pages show. */
 export function productId(server: StandIn, shortName: string): number {
   return (server.db.prepare('SELECT id FROM products WHERE short_name = ?').get(shortName) as { id: number })

@@ -112,9 +112,13 @@ export function listOrders(
     params.push(status);
   }
   if (search) {
-    filters.push("(o.code LIKE ? ESCAPE '\\' OR s.name LIKE ? ESCAPE '\\')");
+    // The order's code, its store's name, or the name of a product it holds.
+    filters.push(
+      `(o.code LIKE ? ESCAPE '\\' OR s.name LIKE ? ESCAPE '\\' OR EXISTS (SELECT 1 FROM order_lines l
+         WHERE l.order_id = o.id AND (l.commodity_name LIKE ? ESCAPE '\\' OR l.commodity_short_name LIKE ? ESCAPE '\\')))`,
+    );
     const like = `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-    params.push(like, like);
+    params.push(like, like, like, like);
   }
   return db
     .prepare(

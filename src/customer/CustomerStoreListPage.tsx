@@ -7,9 +7,9 @@ import { lazyPage, navigatorPush } from '@/base/nav/navigator';
 import { usePageHooks } from '@/base/nav/pageHooks';
 import { prefetchWhenIdle } from '@/base/nav/prefetch';
 import { BarPageBody, BottomButtonBar } from '@/base/ui/formButtons';
+import { SearchIcon } from '@/base/ui/icons';
 import { ScaffoldWidget } from '@/base/ui/ScaffoldWidget';
 import { showCommonFilterMenu } from '@/filter/CommonFilterMenuRoute';
-import { FilterIcon } from '@/filter/FilterIcon';
 import { anchorUnder } from '@/filter/FilterMenu';
 import { StoreItemCell } from '@/store/StoreItemCell';
 import type { StoreModel } from '@/store/StoreModel';
@@ -52,7 +52,7 @@ export function CustomerStoreListPage() {
   return (
     <ScaffoldWidget
       title="客户管理"
-      rightIcon={<FilterIcon size={24} />}
+      rightIcon={<SearchIcon size={24} />}
       rightIconLabel="筛选"
       rightButtonTapCallback={() => void showFilterDialog()}
     >

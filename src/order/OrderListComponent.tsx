@@ -19,7 +19,7 @@ export function OrderListComponent() {
     <RefreshWidget
       list={list}
       itemKey={(order, index) => order.id ?? `none-${index}`}
-      emptyView={noDataWidget({ title: '亲，还没有数据哟~' })}
+      emptyView={noDataWidget({ title: notifier.emptyTitle })}
       renderItem={(order) => (
         <OrderItemCell
           orderModel={order}

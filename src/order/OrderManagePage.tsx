@@ -3,6 +3,9 @@ import { Swiper, type SwiperRef, Tabs } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { NotifierProvider, useNotifier } from '@/base/nav/NotifierScope';
 import { usePageHooks } from '@/base/nav/pageHooks';
+import { CancelIcon, SearchIcon } from '@/base/ui/icons';
+import { SearchWidget } from '@/base/ui/inputRows';
+import { KeyboardUtil } from '@/base/ui/KeyboardUtil';
 import { ScaffoldWidget } from '@/base/ui/ScaffoldWidget';
 import { LogUtil } from '@/base/util/LogUtil';
 import { OrderListComponent } from './OrderListComponent';
@@ -41,9 +44,40 @@ export function OrderManagePage({ tabIndex = 0 }: { tabIndex?: number }) {
     }
   };
 
+  const search = (text: string) => {
+    KeyboardUtil.hideKeyboard();
+    notifier.searchOrders(text, lists, currentRef.current, built);
+  };
+
   return (
-    <ScaffoldWidget title="订单管理">
+    <ScaffoldWidget
+      title="订单管理"
+      subtitle={notifier.search && <ActiveSearch text={notifier.search} onClear={() => search('')} />}
+      rightIcon={<SearchIcon />}
+      rightIconLabel="搜索订单"
+      rightButtonTapCallback={() => notifier.toggleSearchBox()}
+    >
       <div className="order-manage">
+        {notifier.searchOpen && (
+          <search className="order-search" aria-label="搜索订单">
+            <div className="order-search-box">
+              <SearchWidget
+                autoFocus
+                hint="订单号/门店名称"
+                value={notifier.searchController}
+                onChanged={(text) => notifier.setSearchController(text)}
+                onSubmitted={search}
+              />
+            </div>
+            <button
+              type="button"
+              className="order-search-submit"
+              onClick={() => search(notifier.searchController)}
+            >
+              搜索
+            </button>
+          </search>
+        )}
         <Tabs
           className="order-manage-tabs"
           activeKey={String(current)}
@@ -85,5 +119,17 @@ export function OrderManagePage({ tabIndex = 0 }: { tabIndex?: number }) {
         </Swiper>
       </div>
     </ScaffoldWidget>
+  );
+}
+
+/** The search in force, in the title bar: the lists below are only what it found. */
+function ActiveSearch({ text, onClear }: { text: string; onClear: () => void }) {
+  return (
+    <p className="order-search-active">
+      <span className="order-search-active-text">搜索：{text}</span>
+      <button type="button" className="order-search-clear" aria-label="清除搜索" onClick={onClear}>
+        <CancelIcon size={14} />
+      </button>
+    </p>
   );
 }

@@ -28,6 +28,18 @@ export function prefetchOrderDetail(): void {
   });
 }
 
+/**
+ * Opens an order's detail above whatever is shown, loaded by its id under the loading indicator;
+ * an order the server refuses opens nothing (its message has been shown).
+ */
+export async function openOrderById(id: number): Promise<void> {
+  Loading.show();
+  const result = await OrderServer.getInstance().queryOrderDetail(id);
+  Loading.dismiss();
+  if (!result.success || !result.obj) return;
+  await navigatorPush(<OrderDetailPage order={result.obj} />, { notifier: new OrderNotifier() });
+}
+
 const loadExpressPage = () => import('./express/OrderExpressPage');
 const loadExpressListPage = () => import('./express/OrderExpressListPage');
 const OrderExpressPage = lazyPage(loadExpressPage, 'OrderExpressPage');
@@ -48,6 +60,11 @@ export function tabStatus(tabIndex: number): number | null {
 export class OrderNotifier extends BaseChangeNotifier {
   readonly tabTitles = orderTabTitles;
   canCancel = false;
+  /** What the list's orders are searched by; "" for every order. */
+  search = '';
+  /** Page side: the search box over the tabs, and what is typed in it. */
+  searchOpen = false;
+  searchController = '';
 
   orderModel: OrderModel | null = null;
   storeModel: StoreModel | null = null;
@@ -72,7 +89,44 @@ export class OrderNotifier extends BaseChangeNotifier {
   }
 
   queryOrderListFromServer(page: number, tabIndex: number) {
-    return OrderServer.getInstance().queryOrderStoreList(tabStatus(tabIndex), page);
+    return OrderServer.getInstance().queryOrderStoreList(tabStatus(tabIndex), page, this.search);
+  }
+
+  /** A list that finds nothing says whether it was searched. */
+  get emptyTitle(): string {
+    return this.search ? '亲，没有找到相关订单哟~' : '亲，还没有数据哟~';
+  }
+
+  /** Page side: opens the search box with the search in force, or closes it as it was. */
+  toggleSearchBox(): void {
+    this.searchOpen = !this.searchOpen;
+    this.searchController = this.search;
+    this.notifyListeners();
+  }
+
+  setSearchController(text: string): void {
+    this.searchController = text;
+    this.notifyListeners();
+  }
+
+  /**
+   * Page side: a new search ("" for none) for every tab. The tabs built so far start over with
+   * it, the one in view under the loading indicator; the others ask with it once they are built.
+   */
+  searchOrders(
+    text: string,
+    tabs: readonly OrderNotifier[],
+    shown: number,
+    built: ReadonlySet<number>,
+  ): void {
+    this.search = text.trim();
+    this.searchOpen = false;
+    this.notifyListeners();
+    tabs.forEach((tab, index) => {
+      tab.search = this.search;
+      tab.notifyListeners();
+      if (built.has(index)) void tab.orderList.startOver({ showLoading: index === shown });
+    });
   }
 
   setCanCancelOrder(flag: boolean): void {

@@ -48,11 +48,18 @@ export class OrderServer extends RequestServer {
     return this.requestRecord('/app/realTime/orderRealTimeStatistics', {}, statisticsFromJson);
   }
 
-  /** One page of the orders in a state (null: every state); an empty `obj` is an empty page. */
-  queryOrderStoreList(status: number | null, page: number): Promise<RequestResultModel<OrderModel[]>> {
+  /**
+   * One page of the orders in a state (null: every state) that `search` finds ("" for every
+   * order); an empty `obj` is an empty page.
+   */
+  queryOrderStoreList(
+    status: number | null,
+    page: number,
+    search = '',
+  ): Promise<RequestResultModel<OrderModel[]>> {
     return this.requestRecordList(
       '/app/orderStore/queryOrderStoreList',
-      { status, page, rows: PAGE_SIZE, search: '' },
+      { status, page, rows: PAGE_SIZE, search },
       OrderModel.fromJson,
     );
   }

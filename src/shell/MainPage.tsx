@@ -1,6 +1,8 @@
 import './MainPage.css';
 import { type ReactNode, useEffect, useState } from 'react';
 import { VersionPresenter } from '@/appinfo/VersionPresenter';
+import { Application } from '@/base/app/Application';
+import { PushMessageEvent } from '@/base/app/events';
 import {
   FlutterNativePresenter,
   MessageToNativeEvent,
@@ -16,6 +18,7 @@ import { refreshDatas } from '@/home/refreshDatas';
 import { openLoginPage } from '@/session/openLoginPage';
 import { TOKEN_REJECTED, UserServer } from '@/user/UserServer';
 import { MainNotifier } from './MainNotifier';
+import { dismissOrderPushNotice, onPushMessage } from './orderPush';
 
 export const HomePage = lazyPage(() => import('@/home/HomePage'), 'HomePage');
 const MinePage = lazyPage(() => import('@/mine/MinePage'), 'MinePage');
@@ -68,8 +71,12 @@ export function MainPage() {
   useBackAction(backDesktop);
   useEffect(() => {
     document.addEventListener('visibilitychange', onVisibilityChange);
+    // Push messages count only while someone is signed in, that is while the shell is there.
+    const pushes = Application.eventBus.on(PushMessageEvent, onPushMessage);
     return () => {
       document.removeEventListener('visibilitychange', onVisibilityChange);
+      pushes.cancel();
+      dismissOrderPushNotice();
       FlutterNativePresenter.getInstance().disableReceiveNativeBroadcast();
     };
   }, []);

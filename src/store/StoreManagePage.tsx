@@ -3,8 +3,8 @@ import { Tabs } from 'antd-mobile';
 import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNotifier } from '@/base/nav/NotifierScope';
 import { usePageHooks } from '@/base/nav/pageHooks';
+import { SearchIcon } from '@/base/ui/icons';
 import { ScaffoldWidget } from '@/base/ui/ScaffoldWidget';
-import { FilterIcon } from '@/filter/FilterIcon';
 import { anchorUnder } from '@/filter/FilterMenu';
 import { showStoreFilterMenu } from '@/filter/StoreFilterMenuRoute';
 import { StoreListComponent } from './StoreListComponent';
@@ -70,7 +70,7 @@ export function StoreManagePage({ tabIndex = 0, mode = 0 }: { tabIndex?: number;
   return (
     <ScaffoldWidget
       title={mode === 1 ? '唤醒门店' : '门店管理'}
-      rightIcon={<FilterIcon />}
+      rightIcon={<SearchIcon />}
       rightIconLabel="筛选"
       rightButtonTapCallback={() => void showFilter()}
     >

@@ -79,6 +79,35 @@ describe('AbstractRefreshWidget', () => {
     expect(list.dataList).toEqual(rows(0, 40));
   });
 
+  it.each([
+    ['answers', page(rows(500, 3)), { dataList: rows(500, 3), firstPageFailed: false, answeredEmpty: false }],
+    ['finds nothing', page([]), { dataList: [], firstPageFailed: false, answeredEmpty: true }],
+    ['fails', failed, { dataList: [], firstPageFailed: true, answeredEmpty: false }],
+  ])(
+    'starting over drops the rows at once and shows what the new first page %s',
+    async (_case, reply, shown) => {
+      let answer: (r: PageResult<number>) => void = () => {};
+      const replies = [page(rows(0, 20)), page(rows(20, 20))];
+      const asked: number[] = [];
+      const loading = { show: vi.fn(), dismiss: vi.fn() };
+      const list = new AbstractRefreshWidget<number>((pageIndex) => {
+        asked.push(pageIndex);
+        const next = replies.shift();
+        return next ? Promise.resolve(next) : new Promise((resolve) => (answer = resolve));
+      }, loading);
+      await list.refreshDataOnBackground();
+      await list.loadMore();
+      const done = list.startOver({ showLoading: true });
+      // The old criteria's rows are no answer to the new ones, not even while it loads.
+      expect(list).toMatchObject({ dataList: [], hasMore: false, pageIndex: 1, requestCompleted: false });
+      answer(reply);
+      await done;
+      expect(asked).toEqual([1, 2, 1]);
+      expect(loading.show).toHaveBeenCalledOnce();
+      expect(list).toMatchObject(shown);
+    },
+  );
+
   it('marks a failed pull-down refresh until the next one succeeds', async () => {
     const { list } = listAnswering(failed, page([]));
     await list.refreshDataOnBackground();

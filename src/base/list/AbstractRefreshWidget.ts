@@ -92,6 +92,18 @@ export class AbstractRefreshWidget<T> extends BaseChangeNotifier {
     return this.getDataFromServer({ refresh: true, showLoading: false });
   }
 
+  /**
+   * The criteria changed (a new search): the rows shown answer the old ones, so they go at once,
+   * and a first page that fails then shows the failure rather than the old rows.
+   */
+  startOver({ showLoading }: { showLoading: boolean }): Promise<boolean> {
+    this.dataList = [];
+    this.pageIndex = 1;
+    this.hasMore = false;
+    this.firstPageLoads = 0;
+    return this.getDataFromServer({ refresh: true, showLoading });
+  }
+
   /** Loads the next page; false when it failed, so the footer offers to try again. */
   loadMore(): Promise<boolean> {
     return this.getDataFromServer({ refresh: false, showLoading: false });

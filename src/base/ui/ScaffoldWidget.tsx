@@ -7,6 +7,8 @@ import { KeyboardUtil } from './KeyboardUtil';
 
 export interface ScaffoldWidgetProps {
   title: string;
+  /** Drawn under the title, in the bar (what the page shows is narrowed by, say). */
+  subtitle?: ReactNode;
   /** The page content (`body`). */
   children?: ReactNode;
   /** Default: the grey page background. */
@@ -37,6 +39,7 @@ export function hideKeyboardOnBareTap(event: PointerEvent<HTMLElement>): void {
 /** The page scaffold: a title bar with a back arrow, and the page body. */
 export function ScaffoldWidget({
   title,
+  subtitle,
   children,
   bodyBackgroundColor,
   leftIcon,
@@ -76,7 +79,10 @@ export function ScaffoldWidget({
         <button type="button" className="scaffold-icon" aria-label="返回" onClick={back}>
           {leftIcon ?? <BackIcon size={24} />}
         </button>
-        <h1 className="scaffold-title">{title}</h1>
+        <div className="scaffold-heading">
+          <h1 className="scaffold-title">{title}</h1>
+          {subtitle}
+        </div>
         {right}
       </header>
       <main className="scaffold-body" onPointerDown={hideKeyboardOnBareTap}>

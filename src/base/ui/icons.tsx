@@ -35,6 +35,16 @@ export function BackIcon(props: IconProps) {
   );
 }
 
+/** The title bar's search icon (a list's search or filter menu). */
+export function SearchIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <circle cx="11" cy="11" r="7" />
+      <path d="M16.5 16.5 21 21" />
+    </LineIcon>
+  );
+}
+
 export function CloseIcon(props: IconProps) {
   return (
     <LineIcon {...props}>

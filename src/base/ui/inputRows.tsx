@@ -8,6 +8,8 @@ import { px } from './ScreenSize';
 
 export interface SearchWidgetProps {
   autoFocus?: boolean;
+  /** What the box finds, shown while it is empty; it also names the field. */
+  hint?: string;
   value?: string;
   /** False: only the box, which the caller makes tappable. */
   enabled?: boolean;
@@ -26,6 +28,7 @@ const searchFilters = [InputFilters.maxLength(SEARCH_MAX_LENGTH)];
 /** `searchWidget`: the rounded search box. */
 export function SearchWidget({
   autoFocus = false,
+  hint = '搜索',
   value,
   enabled = true,
   height = searchWidgetHeight,
@@ -39,7 +42,7 @@ export function SearchWidget({
       </span>
       {enabled ? (
         <InputWidget
-          hintText="搜索"
+          hintText={hint}
           value={value}
           autoFocus={autoFocus}
           showClear
@@ -50,7 +53,7 @@ export function SearchWidget({
           onSubmitted={onSubmitted}
         />
       ) : (
-        <span className="search-widget-hint">{value || '搜索'}</span>
+        <span className="search-widget-hint">{value || hint}</span>
       )}
     </div>
   );
