@@ -373,4 +373,26 @@ describe('upload limits', () => {
     expect(storedFiles().sort()).toEqual(kept);
     expect(unused).not.toBe(fresh);
   });
+
+  it('a start removes the files without a row that a kill between a file and its row leaves', async () => {
+    const onDisk = { dataDir, databaseFile: path.join(dataDir, 'lanqi.sqlite') };
+    const first = await startTestServer(onDisk);
+    const token = await first.signIn();
+    const body = await multipartBody({ serviceName: 'storeImageUrl' }, [{ name: 'a.png', bytes: png }]);
+    const kept = (
+      await first.app.inject({
+        method: 'POST',
+        url: UPLOAD_PATH,
+        payload: body.payload,
+        headers: { ...body.headers, token },
+      })
+    ).json().obj[0].newFileName;
+    await first.close();
+    const orphan = `${'a'.repeat(32)}.png`;
+    fs.writeFileSync(path.join(uploadFolder(server.config), orphan), png);
+
+    const second = await startTestServer(onDisk);
+    expect(storedFiles()).toEqual([kept]);
+    await second.close();
+  });
 });
