@@ -1,5 +1,5 @@
 // Sign-ins with a million tokens in the table (50,000 accounts at the live-session limit), against
-// a fresh one: what a sign-in costs and how long a dashboard read sent meanwhile waits for it.
+// a fresh one: what a sign-in costs and how long dashboard reads sent meanwhile wait for it.
 import { createHash, randomBytes } from 'node:crypto';
 import { MAX_SESSIONS_PER_ACCOUNT } from '../server/http/session.js';
 import { DemoRole } from '../server/seed/account.js';
@@ -41,7 +41,7 @@ function fillTokens(server: StandIn): void {
   })();
 }
 
-/** Median sign-in time, and median wait of a dashboard read sent while each sign-in runs. */
+/** Median sign-in time, and the median over sign-ins of the longest wait of reads sent back to back meanwhile. */
 async function measure(server: StandIn) {
   const signIn = () =>
     post(`${server.url}/app/login/loginByPassword`, {
@@ -53,13 +53,19 @@ async function measure(server: StandIn) {
   const signIns: number[] = [];
   const reads: number[] = [];
   for (let run = 0; run < RUNS; run++) {
+    let done = false;
     const started = performance.now();
-    const signedIn = signIn().then(() => signIns.push(performance.now() - started));
-    // Sent once the sign-in's password check is under way, when its writes are next.
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    const sent = performance.now();
-    await post(`${server.url}/app/realTime/orderRealTimeStatistics`, {}, token);
-    reads.push(performance.now() - sent);
+    const signedIn = signIn().then(() => {
+      signIns.push(performance.now() - started);
+      done = true;
+    });
+    let longest = 0;
+    while (!done) {
+      const sent = performance.now();
+      await post(`${server.url}/app/realTime/orderRealTimeStatistics`, {}, token);
+      longest = Math.max(longest, performance.now() - sent);
+    }
+    reads.push(longest);
     await signedIn;
   }
   return { signIn: median(signIns), read: median(reads) };
@@ -74,7 +80,7 @@ for (const [label, fill] of [
     fill(server);
     const { signIn, read } = await measure(server);
     printFigure(`sign-in with ${label}`, signIn, 'ms', { digits: 1, goal: '≤ 50 ms' });
-    printFigure(`read during a sign-in with ${label}`, read, 'ms', { digits: 1, goal: '≤ 10 ms' });
+    printFigure(`longest read during a sign-in with ${label}`, read, 'ms', { digits: 1, goal: '≤ 15 ms' });
   } finally {
     await server.close();
   }
