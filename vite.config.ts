@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 import { clientCache } from './scripts/clientCache.js';
+import { clientOriginsFile } from './scripts/clientOrigins.js';
 import { precompress } from './scripts/precompress.js';
 
 // Paths the stand-in server answers; everything else is the client.
@@ -10,7 +11,7 @@ const apiTarget = process.env.API_TARGET ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   // The worker lists the build's files before the compressed copies join them.
-  plugins: [react(), clientCache(), precompress()],
+  plugins: [react(), clientCache(), clientOriginsFile(), precompress()],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

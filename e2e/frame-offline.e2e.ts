@@ -4,7 +4,15 @@ import path from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { clientCacheWorker } from '../scripts/clientCache.js';
 import { installFakeHost } from './fixtures/fakeHost.js';
-import { DIST_DIR, E2E_DEVICE_ID, expect, PHONE_CONTEXT, startStandIn, test } from './harness.js';
+import {
+  DIST_DIR,
+  E2E_DEVICE_ID,
+  expect,
+  PHONE_CONTEXT,
+  policyViolations,
+  startStandIn,
+  test,
+} from './harness.js';
 import { openOrderDetail, openOrders, orderCell, panel, Showcase, showcaseOrder } from './order.steps.js';
 import {
   expectMainShell,
@@ -175,6 +183,7 @@ test.describe('the client kept on the device', () => {
     page,
     context,
   }) => {
+    const violations = policyViolations(page);
     // The client is kept once a sign-in and its dashboard have had the link.
     await startAgreed(page);
     await signInByPassword(page);
@@ -201,6 +210,7 @@ test.describe('the client kept on the device', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(loginButton(page)).toBeVisible();
+    expect(violations).toEqual([]);
   });
 
   test('offline, a page not opened before still opens from the kept client', async ({ page, context }) => {

@@ -67,6 +67,15 @@ export const PHONE_CONTEXT = {
   timezoneId: 'Asia/Shanghai',
 } as const;
 
+/** The Content-Security-Policy violations the page reports from now on: Chromium logs each one. */
+export function policyViolations(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('Content Security Policy')) seen.push(message.text());
+  });
+  return seen;
+}
+
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   browser: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { solidPng } from '../server/routes/upload.testkit.js';
-import { expect, test } from './harness.js';
+import { expect, policyViolations, test } from './harness.js';
 import { swipeLeft } from './photo.steps.js';
 import { toast } from './session.steps.js';
 import { openGridEntry, storePanel } from './store.steps.js';
@@ -56,6 +56,7 @@ test('edit mode: a new name, type, area and photo are saved after one upload, wi
   server,
 }) => {
   const store = firstStore(server, "approval_status IN ('1', '3') AND store_image_url LIKE '%,%'");
+  const violations = policyViolations(page);
   const uploads = recordRequests(page, UPLOAD_PATH);
   const saves = recordRequests(page, SAVE_PATH);
   await openStore(page, '门店管理', '审核通过', String(store.name));
@@ -117,6 +118,8 @@ test('edit mode: a new name, type, area and photo are saved after one upload, wi
   expect(row).toMatchObject({ name: '湖滨新店', manage_type_id: '3' });
   expect(`${row.province_name}${row.city_name}${row.county_name}`).toBe(area);
   await expect(storePanel(page, '审核通过').getByRole('button', { name: /湖滨新店/ })).toBeVisible();
+  // The photo's preview, its reduction in the worker and the upload all ran under the page's policy.
+  expect(violations).toEqual([]);
 });
 
 test('a photo named longer than the server takes is saved under its name cut short', async ({

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -80,6 +81,80 @@ describe('the built client', () => {
     const reply = await app.inject({ method: 'GET', url });
     expect(reply.statusCode).toBe(status);
     expect(reply.body).toContain(text);
+    await app.close();
+  });
+});
+
+describe("the client page's headers", () => {
+  const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+  const splash = "document.documentElement.dataset.paint = 'splash';";
+
+  async function serve(env: NodeJS.ProcessEnv = {}) {
+    const staticDir = path.join(dir, 'dist');
+    fs.mkdirSync(staticDir, { recursive: true });
+    fs.writeFileSync(
+      path.join(staticDir, 'index.html'),
+      `<head><script>${splash}</script></head><body><script type="module" src="/assets/a.js"></script></body>`,
+    );
+    fs.writeFileSync(path.join(staticDir, 'client-origins.json'), '["https://api.map.example"]');
+    return (await start({ DATA_DIR: path.join(dir, 'data'), STATIC_DIR: staticDir, ...env })).app;
+  }
+
+  const directives = (policy: unknown) =>
+    Object.fromEntries(
+      String(policy)
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values]),
+    );
+
+  it('let the page load only its own scripts, inline ones by hash, and no page frame it', async () => {
+    const app = await serve();
+    for (const url of ['/', '/login?from=splash']) {
+      const reply = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br, gzip' } });
+      expect(reply.headers['x-content-type-options']).toBe('nosniff');
+      expect(directives(reply.headers['content-security-policy'])).toMatchObject({
+        'default-src': ["'self'"],
+        'script-src': ["'self'", sha256(splash)],
+        'connect-src': ["'self'", 'https://api.map.example'],
+        'img-src': ["'self'", 'data:', 'blob:', 'https://api.map.example'],
+        'worker-src': ["'self'", 'blob:'],
+        'object-src': ["'none'"],
+        'frame-ancestors': ["'none'"],
+      });
+    }
+    const api = await app.inject({ method: 'POST', url: '/app/login/loginByToken', payload: {} });
+    expect(api.headers['x-content-type-options']).toBe('nosniff');
+    await app.close();
+  });
+
+  it('name the inline scripts index.html holds now, when it changes under the running server', async () => {
+    const app = await serve();
+    const recorder = 'window.__pageErrors = [];';
+    const index = path.join(dir, 'dist', 'index.html');
+    fs.writeFileSync(
+      index,
+      fs.readFileSync(index, 'utf8').replace('<head>', `<head><script>${recorder}</script>`),
+    );
+    const reply = await app.inject({ method: 'GET', url: '/' });
+    expect(directives(reply.headers['content-security-policy'])['script-src']).toEqual([
+      "'self'",
+      sha256(recorder),
+      sha256(splash),
+    ]);
+    await app.close();
+  });
+
+  it.each([
+    [{}, false],
+    [{ SECURE_COOKIE: '1' }, true],
+  ])('mark the session cookie Secure only when set so: %j', async (env, secure) => {
+    const app = await serve(env);
+    const reply = await app.inject({ method: 'POST', url: '/app/login/loginByToken', payload: {} });
+    expect(String(reply.headers['set-cookie'])).toMatch(
+      /^JSESSIONID=[0-9A-F]{32}; Path=\/; HttpOnly; SameSite=Lax/,
+    );
+    expect(String(reply.headers['set-cookie']).endsWith('; Secure')).toBe(secure);
     await app.close();
   });
 });

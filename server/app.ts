@@ -6,6 +6,7 @@ import type { ServerConfig } from './config.js';
 import { type Db, openDatabase } from './db/database.js';
 import { type Api, BUSY_MSG, createApi, MALFORMED_BODY } from './http/api.js';
 import { envelope, fail } from './http/envelope.js';
+import { clientPagePolicy } from './http/pagePolicy.js';
 import { dataFolderSecret } from './http/secret.js';
 import { registerRoutes } from './routes/index.js';
 import { seedDatabase } from './seed/index.js';
@@ -74,6 +75,16 @@ export async function buildServer(
     const known = error.code ? frameworkMessages[error.code] : undefined;
     if (!known) log(`error on ${request.method} ${request.url.split('?')[0]}: ${error.message}`);
     reply.status(200).send(envelope(fail(known ?? BUSY_MSG), '', null));
+  });
+
+  // Every answer: no type guessing. The client's page: what it may load, and no page may frame it.
+  const policy = clientPagePolicy(config.staticDir);
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    reply.header('x-content-type-options', 'nosniff');
+    if (String(reply.getHeader('content-type')).startsWith('text/html')) {
+      reply.header('content-security-policy', policy());
+    }
+    done(null, payload);
   });
 
   const api = createApi(app, db, config, log);

@@ -22,6 +22,8 @@ export interface ServerConfig {
   latestVersion?: AnnouncedVersion | null;
   /** The moment a new database's demo data is dated from (SEED_NOW); null: the moment it is made. */
   seedNow?: Date | null;
+  /** Marks the session cookie `Secure` (SECURE_COOKIE), for a server reached over HTTPS. */
+  secureCookie: boolean;
 }
 
 export interface AnnouncedVersion {
@@ -43,6 +45,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     smsCodeSecret: readSecret(env, 'SMS_CODE_SECRET'),
     latestVersion: readLatestVersion(env),
     seedNow: readMoment(env, 'SEED_NOW'),
+    secureCookie: ['1', 'true'].includes(env.SECURE_COOKIE ?? ''),
   };
 }
 

@@ -8,6 +8,7 @@ import {
   bindCookieSession,
   cookieSession,
   findSession,
+  isBoundTo,
   issueSessionId,
   resolveSession,
   type Session,
@@ -99,8 +100,8 @@ export function createApi(
     // uploads, which carry the cookie but no token: an id the client brought may have been
     // planted by somebody else, and stands for no session.
     const signedIn = replyToken && replyToken !== session?.token ? findSession(db, replyToken) : null;
-    if (!signedIn) return envelope(outcome, sessionId, replyToken);
-    const newSessionId = issueSessionId(reply);
+    if (!signedIn || isBoundTo(db, sessionId, signedIn)) return envelope(outcome, sessionId, replyToken);
+    const newSessionId = issueSessionId(reply, config.secureCookie);
     bindCookieSession(db, newSessionId, signedIn);
     return envelope(outcome, newSessionId, replyToken);
   };
@@ -111,7 +112,7 @@ export function createApi(
     log,
     post(path, options, handler) {
       app.post(path, async (request: FastifyRequest, reply: FastifyReply) => {
-        const { sessionId, session } = resolveSession(request, reply, db);
+        const { sessionId, session } = resolveSession(request, reply, db, config.secureCookie);
         const send = (outcome: Outcome) => envelope(outcome, sessionId, session?.token ?? null);
 
         if (options.auth && !session) return send(fail('登录已失效，请重新登录', 401));
@@ -136,7 +137,12 @@ export function createApi(
         });
       }
       app.post(path, async (request: FastifyRequest, reply: FastifyReply) => {
-        const { sessionId, session } = resolveSession(request, reply, db);
+        const { sessionId, session } = resolveSession(request, reply, db, config.secureCookie);
+        // The cookie comes along with a form another site's page posts here: it stands for the
+        // person only in a request of our own page, or of the native host, which names no site.
+        if (!session && fromOtherSite(request)) {
+          return envelope(fail('请在本应用内上传文件', 403), sessionId, null);
+        }
         const caller = session ?? cookieSession(db, sessionId);
         return run(path, request, reply, sessionId, caller, null, handler);
       });
@@ -145,6 +151,22 @@ export function createApi(
       app.get(path, handler);
     },
   };
+}
+
+/**
+ * Whether the browser says that another site's page sent the request: by `Sec-Fetch-Site`, which no
+ * page can forge, or without it by `Origin` (under any scheme: a proxy may end the HTTPS).
+ */
+function fromOtherSite(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site'];
+  if (site !== undefined) return site !== 'same-origin' && site !== 'none';
+  const origin = request.headers.origin;
+  if (origin === undefined) return false;
+  try {
+    return new URL(origin).host !== request.host;
+  } catch {
+    return true;
+  }
 }
 
 // Lone surrogate halves (in a Unicode pattern a pair is one character), which SQLite would keep as

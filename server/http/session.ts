@@ -10,6 +10,9 @@ export interface Session {
 
 export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 
+/** Live sessions one account may hold (phones, browsers, role switches); a new one ends the oldest. */
+export const MAX_SESSIONS_PER_ACCOUNT = 20;
+
 export function issueToken(db: Db, userId: number, roleId: number, ttlMs: number): string {
   const token = randomBytes(24).toString('hex');
   const now = Date.now();
@@ -18,6 +21,10 @@ export function issueToken(db: Db, userId: number, roleId: number, ttlMs: number
   db.prepare(
     'INSERT INTO tokens (token_hash, user_id, role_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
   ).run(hashToken(token), userId, roleId, now, now + ttlMs);
+  db.prepare(
+    `DELETE FROM tokens WHERE token_hash IN (SELECT token_hash FROM tokens WHERE user_id = ?
+       ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+  ).run(userId, MAX_SESSIONS_PER_ACCOUNT);
   return token;
 }
 
@@ -50,10 +57,13 @@ function readCookie(header: string | undefined, name: string): string | null {
 }
 
 /** Hands the client a new session id as its cookie, in place of one set earlier in this reply. */
-export function issueSessionId(reply: FastifyReply): string {
+export function issueSessionId(reply: FastifyReply, secure: boolean): string {
   const sessionId = randomBytes(16).toString('hex').toUpperCase();
   reply.removeHeader('set-cookie');
-  reply.header('set-cookie', `${SESSION_COOKIE}=${sessionId}; Path=/; HttpOnly; SameSite=Lax`);
+  reply.header(
+    'set-cookie',
+    `${SESSION_COOKIE}=${sessionId}; Path=/; HttpOnly; SameSite=Lax${secure ? '; Secure' : ''}`,
+  );
   return sessionId;
 }
 
@@ -62,23 +72,38 @@ export function resolveSession(
   request: FastifyRequest,
   reply: FastifyReply,
   db: Db,
+  secureCookie: boolean,
 ): { sessionId: string; session: Session | null } {
   const sent = readCookie(request.headers.cookie, SESSION_COOKIE);
-  const sessionId = sent && SESSION_ID.test(sent) ? sent : issueSessionId(reply);
+  const sessionId = sent && SESSION_ID.test(sent) ? sent : issueSessionId(reply, secureCookie);
   const tokenHeader = request.headers.token;
   const token = typeof tokenHeader === 'string' ? tokenHeader : '';
   return { sessionId, session: findSession(db, token) };
 }
 
+/** Whether the client's cookie already stands for this signed-in session (an automatic sign-in of the same app). */
+export function isBoundTo(db: Db, sessionId: string, session: Session): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM upload_sessions WHERE session_id = ? AND token_hash = ?')
+      .get(sessionId, hashToken(session.token)) !== undefined
+  );
+}
+
 /**
  * Binds a session id the server has just issued to the signed-in session it came with, for the
- * uploads (`upload_sessions`). Once per sign-in: the row goes when its token goes.
+ * uploads (`upload_sessions`), in place of the cookie bound to it before: one cookie per session,
+ * however often it signs in again. The row goes when its token goes.
  */
 export function bindCookieSession(db: Db, sessionId: string, session: Session): void {
-  db.prepare('INSERT INTO upload_sessions (session_id, token_hash) VALUES (?, ?)').run(
-    sessionId,
-    hashToken(session.token),
-  );
+  const tokenHash = hashToken(session.token);
+  db.transaction(() => {
+    db.prepare('DELETE FROM upload_sessions WHERE token_hash = ?').run(tokenHash);
+    db.prepare('INSERT INTO upload_sessions (session_id, token_hash) VALUES (?, ?)').run(
+      sessionId,
+      tokenHash,
+    );
+  })();
 }
 
 /**

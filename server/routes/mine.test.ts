@@ -73,6 +73,20 @@ describe('password change', () => {
   it('needs a signed-in session', async () => {
     expect((await changePassword('', 'lanqi2026', 'newpass1')).code).toBe(401);
   });
+
+  it('locks the account after five wrong old passwords, as a sign-in is locked', async () => {
+    const LOCKED = '密码错误次数过多，账号已锁定15分钟，请稍后再试或使用验证码登录';
+    const token = await server.signIn(PHONE);
+    const answers = [];
+    for (let i = 0; i < 10; i++) answers.push((await changePassword(token, `guess${i}`, 'newpass1')).msg);
+    expect(answers).toEqual([...Array(4).fill('旧密码错误'), ...Array(6).fill(LOCKED)]);
+    expect(await changePassword(token, 'lanqi2026', 'newpass1')).toMatchObject({
+      success: false,
+      msg: LOCKED,
+    });
+    expect((await passwordLogin('lanqi2026')).msg).toBe(LOCKED);
+    expect(await stillSignedIn(token)).toBe(true);
+  });
 });
 
 describe('feedback', () => {

@@ -5,6 +5,7 @@ import { fail, ok } from '../http/envelope.js';
 import { hashPassword, verifyPassword } from '../http/password.js';
 import { revokeOtherTokens, revokeToken } from '../http/session.js';
 import { withinChars } from '../http/text.js';
+import { ACCOUNT_FAILURES, clearFailures, countFailure, isLocked, PASSWORD_LOCKED } from './passwordLock.js';
 import { emptyBody } from './shell.js';
 
 export const PASSWORD_MIN = 6;
@@ -36,16 +37,24 @@ export function registerMineRoutes(api: Api): void {
     return ok();
   });
 
-  // Every other session of the account ends; the app signs this one out right after.
+  // Every other session of the account ends; the app signs this one out right after. Wrong old
+  // passwords count towards the account's sign-in lock, which holds the change back too.
   api.post(
     '/user/updateUserPassword',
     { auth: true, body: passwordChange },
     async ({ db, session, body }) => {
       const { userId, token } = session!;
-      const user = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(userId) as {
+      const user = db.prepare('SELECT phone, password_hash FROM users WHERE id = ?').get(userId) as {
+        phone: string;
         password_hash: string;
       };
-      if (!(await verifyPassword(body.oldPassword, user.password_hash))) return fail('旧密码错误');
+      if (isLocked(db, ACCOUNT_FAILURES, user.phone, Date.now())) return fail(PASSWORD_LOCKED);
+      const right = await verifyPassword(body.oldPassword, user.password_hash);
+      const now = Date.now();
+      if (isLocked(db, ACCOUNT_FAILURES, user.phone, now)) return fail(PASSWORD_LOCKED);
+      if (!right)
+        return fail(countFailure(db, ACCOUNT_FAILURES, user.phone, now) ? PASSWORD_LOCKED : '旧密码错误');
+      clearFailures(db, ACCOUNT_FAILURES, user.phone);
       const hash = await hashPassword(body.newPassword);
       db.transaction(() => {
         db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);

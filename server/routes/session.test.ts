@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { verifyPassword } from '../http/password.js';
 import { startTestServer, type TestServer } from './session.testkit.js';
+
+// Passed through; a test holds one check back to let a password change happen meanwhile.
+vi.mock('../http/password.js', async (original) => {
+  const real = await original<typeof import('../http/password.js')>();
+  return { ...real, verifyPassword: vi.fn(real.verifyPassword) };
+});
 
 let server: TestServer;
 beforeEach(async () => {
@@ -9,6 +16,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   vi.useRealTimers();
+  vi.mocked(verifyPassword).mockClear();
   await server.close();
 });
 
@@ -92,6 +100,28 @@ describe('sign-in with the stored token', () => {
     const token = await server.signIn('13800138002');
     const reply = await tokenLogin(token);
     expect(reply).toMatchObject({ success: true, token, obj: { name: '李娜', token, typeId: '4' } });
+  });
+
+  it('binds one cookie to the session, however often it signs in again', async () => {
+    const token = await server.signIn();
+    let cookie = '';
+    for (let n = 0; n < 300; n++) {
+      // As a browser does, sending the cookie it holds; and as a loop does, sending none.
+      const response = await server.app.inject({
+        method: 'POST',
+        url: '/app/login/loginByToken',
+        payload: { token, typeId: 1 },
+        headers: n % 3 === 0 ? {} : { cookie },
+      });
+      expect(response.json().success).toBe(true);
+      const issued = response.headers['set-cookie'];
+      if (n % 3 !== 0 && issued) throw new Error('a cookie bound to the session was replaced');
+      if (issued) cookie = String(issued).split(';')[0]!;
+    }
+    const bound = server.db.prepare('SELECT session_id FROM upload_sessions').all() as Array<{
+      session_id: string;
+    }>;
+    expect(bound).toEqual([{ session_id: cookie.split('=')[1] }]);
   });
 
   it.each([
@@ -348,12 +378,66 @@ describe('password sign-in under attack', () => {
     expect((await passwordLogin('13800138001', 'lanqi2026')).success).toBe(true);
   });
 
+  it('one client guessing over many phones is held back after twenty wrong ones; other clients are not', async () => {
+    const CLIENT_LOCKED = '本设备密码错误次数过多，请15分钟后再试或使用验证码登录';
+    const from = async (remoteAddress: string, userAccount: string, password: string) =>
+      (
+        await server.app.inject({
+          method: 'POST',
+          url: '/app/login/loginByPassword',
+          remoteAddress,
+          payload: { userAccount, password, deviceId: null, typeId: 1 },
+        })
+      ).json();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const answers = [];
+    for (let i = 0; i < 90; i++) {
+      answers.push((await from('10.0.0.1', `139${String(i).padStart(8, '0')}`, 'guess')).msg);
+    }
+    expect(answers.slice(0, 19)).toEqual(Array(19).fill('账号或密码错误'));
+    expect(answers.slice(19)).toEqual(Array(71).fill(CLIENT_LOCKED));
+    expect(await from('10.0.0.1', '13800138001', 'lanqi2026')).toMatchObject({
+      success: false,
+      msg: CLIENT_LOCKED,
+    });
+    expect((await from('10.0.0.2', '13800138001', 'lanqi2026')).success).toBe(true);
+    vi.advanceTimersByTime(15 * MINUTE);
+    expect((await from('10.0.0.1', '13800138001', 'lanqi2026')).success).toBe(true);
+  });
+
   it('wrong passwords spread thinly over time never lock', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     for (let i = 0; i < 8; i++) {
       expect((await passwordLogin('13800138001', 'wrong')).msg).toBe('账号或密码错误');
       vi.advanceTimersByTime(4 * MINUTE);
     }
+  });
+});
+
+describe('password sign-in racing a password change', () => {
+  it('a sign-in whose check began before the change yields no session that outlives it', async () => {
+    const token = await server.signIn('13800138002');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const real = vi.mocked(verifyPassword).getMockImplementation()!;
+    vi.mocked(verifyPassword).mockImplementationOnce(async (password, hash) => {
+      const right = await real(password, hash);
+      await held;
+      return right;
+    });
+    const racing = passwordLogin('13800138002', 'lanqi2026');
+    await vi.waitFor(() => expect(verifyPassword).toHaveBeenCalledTimes(1));
+    const change = await server.post(
+      '/user/updateUserPassword',
+      { oldPassword: 'lanqi2026', newPassword: 'newpass1', id: null },
+      token,
+    );
+    expect(change.success).toBe(true);
+    release();
+    expect(await racing).toMatchObject({ success: false, msg: '账号或密码错误', token: null });
+    expect((await passwordLogin('13800138002', 'newpass1')).success).toBe(true);
   });
 });
 

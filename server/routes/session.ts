@@ -7,6 +7,15 @@ import { fail, type Outcome, ok } from '../http/envelope.js';
 import { hashPassword, verifyPassword } from '../http/password.js';
 import { findSession, issueToken } from '../http/session.js';
 import { charText } from '../http/text.js';
+import {
+  ACCOUNT_FAILURES,
+  CLIENT_FAILURES,
+  CLIENT_LOCKED,
+  clearFailures,
+  countFailure,
+  isLocked,
+  PASSWORD_LOCKED,
+} from './passwordLock.js';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -22,10 +31,6 @@ const SMS_CODE_CAPS = [
 ];
 // Codes sent from one client address an hour, whatever the phones: no table grows without end.
 const SMS_CODES_PER_CLIENT_HOUR = 20;
-
-const PASSWORD_MAX_FAILURES = 5;
-const PASSWORD_LOCK_MS = 15 * MINUTE;
-const PASSWORD_LOCKED = '密码错误次数过多，账号已锁定15分钟，请稍后再试或使用验证码登录';
 
 const PHONE = /^1\d{10}$/;
 const WRONG_PHONE = '请输入正确的手机号';
@@ -180,44 +185,6 @@ function smsSendRefusal(db: Db, phoneNumber: string, client: string, now: number
   return null;
 }
 
-interface PasswordFailureRow {
-  failures: number;
-  first_failed_at: number;
-  locked_until: number;
-}
-
-/** Whether the account name is locked after too many wrong passwords. */
-function passwordLocked(db: Db, account: string, now: number): boolean {
-  const row = db.prepare('SELECT locked_until FROM password_failures WHERE account = ?').get(account) as
-    | { locked_until: number }
-    | undefined;
-  return row !== undefined && row.locked_until > now;
-}
-
-/**
- * Counts a wrong password for an account name, whether or not it names an account, so that the
- * lock tells nobody which phones exist; the fifth within the lock time locks it. Counts no rule
- * looks at any more are forgotten, so that names made up in a loop leave nothing behind.
- */
-function countPasswordFailure(db: Db, account: string, now: number): boolean {
-  db.prepare('DELETE FROM password_failures WHERE first_failed_at <= ? AND locked_until <= ?').run(
-    now - PASSWORD_LOCK_MS,
-    now,
-  );
-  const row = db
-    .prepare('SELECT failures, first_failed_at, locked_until FROM password_failures WHERE account = ?')
-    .get(account) as PasswordFailureRow | undefined;
-  const fresh = !row || now - row.first_failed_at >= PASSWORD_LOCK_MS || row.locked_until > 0;
-  const failures = fresh ? 1 : row.failures + 1;
-  const lockedUntil = failures >= PASSWORD_MAX_FAILURES ? now + PASSWORD_LOCK_MS : 0;
-  db.prepare(
-    `INSERT INTO password_failures (account, failures, first_failed_at, locked_until) VALUES (?, ?, ?, ?)
-     ON CONFLICT(account) DO UPDATE SET failures = excluded.failures,
-       first_failed_at = excluded.first_failed_at, locked_until = excluded.locked_until`,
-  ).run(account, failures, fresh ? now : row.first_failed_at, lockedUntil);
-  return lockedUntil > 0;
-}
-
 export function registerSessionRoutes(api: Api): void {
   api.post('/app/login/getSmsCode', { auth: false, body: z.object({ phone, typeId }) }, (ctx) => {
     const { body, db, config, request } = ctx;
@@ -265,7 +232,8 @@ export function registerSessionRoutes(api: Api): void {
       body: z.object({ userAccount: phone.pipe(charText(64)), password: z.string(), deviceId, typeId }),
     },
     async (ctx) => {
-      const { body, db } = ctx;
+      const { body, db, request } = ctx;
+      const client = request.ip;
       const user = db
         .prepare('SELECT id, phone, password_hash FROM users WHERE phone = ? OR user_account = ?')
         .get(body.userAccount, body.userAccount) as
@@ -273,16 +241,31 @@ export function registerSessionRoutes(api: Api): void {
         | undefined;
       // An account is counted under its phone, however it is named; a name of no account as typed.
       const account = user?.phone ?? body.userAccount;
-      if (passwordLocked(db, account, Date.now())) return fail(PASSWORD_LOCKED);
+      const refusal = (now: number) =>
+        (isLocked(db, CLIENT_FAILURES, client, now) && CLIENT_LOCKED) ||
+        (isLocked(db, ACCOUNT_FAILURES, account, now) && PASSWORD_LOCKED) ||
+        null;
+      const before = refusal(Date.now());
+      if (before) return fail(before);
       const hash = user?.password_hash ?? (await hashOfNoAccount());
       // Hashed for a name of no account too, so that both answers take as long.
       const verified = await verifyPassword(body.password, hash);
-      const right = user !== undefined && verified;
       // Judged again after the hashing: guesses sent at once must not all pass the check above.
       const now = Date.now();
-      if (passwordLocked(db, account, now)) return fail(PASSWORD_LOCKED);
-      if (!right) return fail(countPasswordFailure(db, account, now) ? PASSWORD_LOCKED : WRONG_CREDENTIALS);
-      db.prepare('DELETE FROM password_failures WHERE account = ?').run(account);
+      const after = refusal(now);
+      if (after) return fail(after);
+      if (!(user && verified)) {
+        const clientLocked = countFailure(db, CLIENT_FAILURES, client, now);
+        if (countFailure(db, ACCOUNT_FAILURES, account, now)) return fail(PASSWORD_LOCKED);
+        return fail(clientLocked ? CLIENT_LOCKED : WRONG_CREDENTIALS);
+      }
+      // A password changed while this one was checked is no longer the password: no session may
+      // start with it after the change ended the others.
+      const current = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(user.id) as {
+        password_hash: string;
+      };
+      if (current.password_hash !== hash) return fail(WRONG_CREDENTIALS);
+      clearFailures(db, ACCOUNT_FAILURES, account);
       return signIn(ctx, user.id, body.deviceId);
     },
   );

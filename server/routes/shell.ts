@@ -7,6 +7,10 @@ import { userRecord } from './session.js';
 
 export const emptyBody = z.object({});
 
+// Store editing and review, which their pages and the upload both gate on.
+export const EDIT_KEY = 'app_menu_mdgl_bianji';
+export const REVIEW_KEY = 'app_menu_mdsh_shenhe';
+
 /** Whether the role is granted the menu whose permission key is `key`. */
 export function roleHasMenu(db: Db, roleId: number, key: string): boolean {
   return (

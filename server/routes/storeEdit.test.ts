@@ -11,8 +11,8 @@ import {
   startTestServer,
   type TestServer,
 } from './session.testkit.js';
+import { EDIT_KEY } from './shell.js';
 import { STORE_NOT_FOUND } from './store.js';
-import { EDIT_KEY } from './storeEdit.js';
 
 let server: TestServer;
 beforeEach(async () => {

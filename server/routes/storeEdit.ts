@@ -6,7 +6,7 @@ import { fail, ok } from '../http/envelope.js';
 import type { Session } from '../http/session.js';
 import { charText, lineText } from '../http/text.js';
 import { DEMO_STORE_PICTURE } from '../seed/store.js';
-import { requireMenu, roleHasMenu } from './shell.js';
+import { EDIT_KEY, REVIEW_KEY, requireMenu, roleHasMenu } from './shell.js';
 import {
   noteStoreServed,
   requireAnyMenu,
@@ -17,8 +17,6 @@ import {
 } from './store.js';
 import { decodedPath, uploadedFileOf, uploadPath } from './upload.js';
 
-export const EDIT_KEY = 'app_menu_mdgl_bianji';
-export const REVIEW_KEY = 'app_menu_mdsh_shenhe';
 const MAX_PICTURES = 9;
 // A store not passed yet: waiting, or refused and handed in again.
 const REVIEWABLE = ['0', '2'];

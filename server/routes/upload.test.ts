@@ -3,9 +3,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { chinaTime } from '../db/schema/order.js';
 import { DEMO_COMPANY_ID, DemoUser } from '../seed/account.js';
-import { MANAGER, STAFF, startTestServer, type TestServer } from './session.testkit.js';
-import { MAX_UPLOAD_BYTES, UPLOAD_PATH, uploadedFileOf, uploadFolder } from './upload.js';
+import { MANAGER, SALESMAN, STAFF, startTestServer, type TestServer } from './session.testkit.js';
+import { DAILY_UPLOAD_BYTES, MAX_UPLOAD_BYTES, UPLOAD_PATH, uploadedFileOf, uploadFolder } from './upload.js';
 import { ATTACHMENT_KEYS, multipartBody, solidPng } from './upload.testkit.js';
 
 let server: TestServer;
@@ -21,13 +22,16 @@ afterEach(async () => {
 
 type Files = Parameters<typeof multipartBody>[1];
 
-async function upload(files: Files, { token = '', cookie = '', serviceName = 'storeImageUrl' } = {}) {
+async function upload(
+  files: Files,
+  { token = '', cookie = '', serviceName = 'storeImageUrl', headers = {} as Record<string, string> } = {},
+) {
   const body = await multipartBody(serviceName === '' ? {} : { serviceName }, files);
   const response = await server.app.inject({
     method: 'POST',
     url: UPLOAD_PATH,
     payload: body.payload,
-    headers: { ...body.headers, ...(token ? { token } : {}), ...(cookie ? { cookie } : {}) },
+    headers: { ...body.headers, ...(token ? { token } : {}), ...(cookie ? { cookie } : {}), ...headers },
   });
   return response.json();
 }
@@ -84,10 +88,10 @@ describe('upload', () => {
   });
 
   it('knows the uploader by the session cookie of a signed-in app, which sends no token', async () => {
-    const { cookie, token } = await signInWithCookie('13800138003');
+    const { cookie, token } = await signInWithCookie(SALESMAN);
     const reply = await upload([{ name: 'a.png', bytes: png }], { cookie });
     expect(reply.success).toBe(true);
-    expect(uploadedFileOf(server.db, reply.obj[0].url)?.userId).toBe(DemoUser.wangFang);
+    expect(uploadedFileOf(server.db, reply.obj[0].url)?.userId).toBe(DemoUser.liNa);
 
     await server.post('/login/invalidate', {}, token);
     const afterSignOut = await upload([{ name: 'a.png', bytes: png }], { cookie });
@@ -96,7 +100,7 @@ describe('upload', () => {
 
   it('never takes a session id the client brought into a sign-in (a planted cookie uploads nothing)', async () => {
     const planted = 'JSESSIONID=0123456789ABCDEF0123456789ABCDEF';
-    for (const phone of [MANAGER, STAFF]) {
+    for (const phone of [MANAGER, SALESMAN]) {
       const response = await server.app.inject({
         method: 'POST',
         url: '/app/login/loginByPassword',
@@ -235,9 +239,14 @@ describe('upload', () => {
   it('refuses a body cut short or with a boundary it cannot use, stores nothing and logs no error', async () => {
     const token = await server.signIn();
     const body = await multipartBody({ serviceName: 'storeImageUrl' }, [{ name: 'a.png', bytes: png }]);
+    const large = await multipartBody({ serviceName: 'storeImageUrl' }, [
+      { name: 'a.png', bytes: Buffer.concat([png, Buffer.alloc(512 * 1024, 7)]) },
+    ]);
     const type = (boundary: string) => ({ 'content-type': `multipart/form-data; boundary=${boundary}` });
     for (const [payload, headers] of [
       [body.payload.subarray(0, body.payload.length - 30), body.headers],
+      // cut off inside the file's bytes, while the file is being read
+      [large.payload.subarray(0, large.payload.length / 2), large.headers],
       [body.payload.subarray(0, 60), body.headers],
       [body.payload, type('not-the-one-in-the-body')],
       [body.payload, type('b'.repeat(300))],
@@ -258,8 +267,132 @@ describe('upload', () => {
     expect(server.logs.filter((line) => line.startsWith('error'))).toEqual([]);
   });
 
+  it.each([
+    ['another site’s page (Origin)', { origin: 'https://evil.example' }, false],
+    ['another site’s page (Sec-Fetch-Site)', { 'sec-fetch-site': 'cross-site' }, false],
+    ['a sandboxed page (Origin null)', { origin: 'null' }, false],
+    ['a sibling site’s page', { 'sec-fetch-site': 'same-site', origin: 'http://a.localhost:80' }, false],
+    ['our own page', { 'sec-fetch-site': 'same-origin', origin: 'https://localhost:80' }, true],
+    ['our own page behind an HTTPS proxy', { origin: 'https://localhost:80' }, true],
+    ['the native host, naming no site', {}, true],
+  ])('with the cookie alone takes an upload from %s: %s', async (_case, headers, taken) => {
+    const { cookie, token } = await signInWithCookie();
+    const reply = await upload([{ name: 'a.png', bytes: png }], { cookie, headers });
+    expect(reply.success).toBe(taken);
+    if (!taken) expect(reply).toMatchObject({ code: 403, msg: '请在本应用内上传文件' });
+    expect(storedFiles()).toHaveLength(taken ? 1 : 0);
+    // The token is what our own page sends with any other request: no other page can send it.
+    expect((await upload([{ name: 'a.png', bytes: png }], { token, headers })).success).toBe(true);
+  });
+
   it('knows no uploader for an address it did not hand out', () => {
     expect(uploadedFileOf(server.db, 'http://elsewhere/a.png')).toBeNull();
     expect(uploadedFileOf(server.db, 'http://x/file/show/0123456789abcdef0123456789abcdef.png')).toBeNull();
+  });
+});
+
+describe('upload limits', () => {
+  const uploadRows = () =>
+    server.db.prepare('SELECT new_file_name AS name FROM uploads ORDER BY id').all() as Array<{
+      name: string;
+    }>;
+
+  it('takes uploads only from the roles whose pages upload', async () => {
+    for (const [phone, taken] of [
+      [MANAGER, true],
+      [SALESMAN, true],
+      [STAFF, false],
+    ] as const) {
+      const reply = await upload([{ name: 'a.png', bytes: png }], { token: await server.signIn(phone) });
+      expect(reply.success).toBe(taken);
+      if (!taken) expect(reply).toMatchObject({ code: 403, msg: '您没有该操作的权限' });
+    }
+    expect(storedFiles()).toHaveLength(2);
+  });
+
+  it('takes at most a day’s bytes from one person, whoever else uploads', async () => {
+    const token = await server.signIn();
+    const stamp = chinaTime(new Date());
+    // Earlier uploads of today, short of the limit by less than one more picture.
+    server.db
+      .prepare(
+        `INSERT INTO uploads (new_file_name, name, service_name, user_id, company_id, file_size,
+           file_extension, mime_type, img_width, img_height, create_time)
+         VALUES (?, 'old.png', 'storeImageUrl', ?, ?, ?, 'png', 'image/png', 4, 3, ?)`,
+      )
+      .run(
+        `${'e'.repeat(32)}.png`,
+        DemoUser.zhangWei,
+        DEMO_COMPANY_ID,
+        DAILY_UPLOAD_BYTES - png.length + 1,
+        stamp,
+      );
+    expect(await upload([{ name: 'a.png', bytes: png }], { token })).toMatchObject({
+      success: false,
+      msg: '今日上传已达100MB上限，请明天再试',
+    });
+    expect(
+      (await upload([{ name: 'a.png', bytes: png }], { token: await server.signIn(SALESMAN) })).success,
+    ).toBe(true);
+  });
+
+  it('removes the uploads no record took within a day, with their files', async () => {
+    const token = await server.signIn();
+    const [unused, inStore, inWithdrawal] = (
+      await upload(
+        [
+          { name: 'unused.png', bytes: png },
+          { name: 'store.png', bytes: png },
+          { name: 'invoice.png', bytes: png },
+        ],
+        { token },
+      )
+    ).obj.map((a: { newFileName: string }) => a.newFileName);
+    server.db
+      .prepare('UPDATE stores SET store_image_url = ? WHERE id = (SELECT MIN(id) FROM stores)')
+      .run(`/file/show/${inStore}`);
+    const withdrawal = server.db.prepare('SELECT MIN(id) AS id FROM wallet_withdrawals').get() as {
+      id: number;
+    };
+    server.db
+      .prepare(
+        "INSERT INTO wallet_withdrawal_atts (withdrawal_id, sort, url, json, file_name) VALUES (?, 99, ?, '{}', ?)",
+      )
+      .run(withdrawal.id, `/file/show/${inWithdrawal}`, inWithdrawal);
+    server.db
+      .prepare('UPDATE uploads SET create_time = ?')
+      .run(chinaTime(new Date(Date.now() - 24 * 3600_000 - 1000)));
+
+    const fresh = (await upload([{ name: 'new.png', bytes: png }], { token })).obj[0].newFileName;
+    const kept = [inStore, inWithdrawal, fresh].sort();
+    expect(
+      uploadRows()
+        .map((r) => r.name)
+        .sort(),
+    ).toEqual(kept);
+    expect(storedFiles().sort()).toEqual(kept);
+    expect(unused).not.toBe(fresh);
+  });
+
+  it('a start removes the files without a row that a kill between a file and its row leaves', async () => {
+    const onDisk = { dataDir, databaseFile: path.join(dataDir, 'lanqi.sqlite') };
+    const first = await startTestServer(onDisk);
+    const token = await first.signIn();
+    const body = await multipartBody({ serviceName: 'storeImageUrl' }, [{ name: 'a.png', bytes: png }]);
+    const kept = (
+      await first.app.inject({
+        method: 'POST',
+        url: UPLOAD_PATH,
+        payload: body.payload,
+        headers: { ...body.headers, token },
+      })
+    ).json().obj[0].newFileName;
+    await first.close();
+    const orphan = `${'a'.repeat(32)}.png`;
+    fs.writeFileSync(path.join(uploadFolder(server.config), orphan), png);
+
+    const second = await startTestServer(onDisk);
+    expect(storedFiles()).toEqual([kept]);
+    await second.close();
   });
 });

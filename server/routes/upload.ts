@@ -10,6 +10,7 @@ import { fail, type Outcome, ok } from '../http/envelope.js';
 import { originOf } from '../http/origin.js';
 import { withinChars } from '../http/text.js';
 import { type ImageInfo, imageInfo } from './imageInfo.js';
+import { EDIT_KEY, REVIEW_KEY, roleHasMenu } from './shell.js';
 
 export const UPLOAD_PATH = '/file/uploadfile';
 const SHOW_PREFIX = '/file/show/';
@@ -19,6 +20,9 @@ export const MAX_UPLOAD_FILES = 9;
 /** The longest file name kept; the app shortens longer ones before sending. */
 export const MAX_FILE_NAME = 200;
 const STORED_NAME = /^[0-9a-f]{32}\.(?:jpg|png|gif|webp)$/;
+/** Bytes one person may upload within a day: a few stores' and invoices' photos many times over. */
+export const DAILY_UPLOAD_BYTES = 100 * 1024 * 1024;
+const DAY_MS = 24 * 3600_000;
 
 export const uploadFolder = (config: ServerConfig) => path.join(config.dataDir, 'uploads');
 
@@ -40,17 +44,14 @@ function checkFileName(name: string): string {
 }
 
 const MALFORMED_UPLOAD = '上传内容不完整或格式不正确，请重新上传';
-// What the multipart parser says of a body cut short or with a boundary it cannot use: the
-// client's fault, answered as such and not logged.
-const MALFORMED_MULTIPART = new Set([
-  'Unexpected end of multipart data',
-  'Multipart: Boundary not found',
-  'Boundary required',
-  'The needle cannot have a length bigger than 256.',
-]);
 
+/**
+ * What to answer for an error the multipart parser raised, or null for a fault of the server.
+ * Told by the error's code, never by its text: the plugin's errors carry a code and an HTTP status
+ * (4xx: the body's fault), busboy's own (a body cut short, a boundary it cannot use) neither.
+ */
 function multipartRefusal(error: unknown): string | null {
-  const code = (error as { code?: string }).code;
+  const { code, statusCode } = (error ?? {}) as { code?: unknown; statusCode?: unknown };
   switch (code) {
     case 'FST_REQ_FILE_TOO_LARGE':
       return `文件过大，单个文件不能超过${MAX_UPLOAD_BYTES / 1024 / 1024}MB`;
@@ -61,19 +62,15 @@ function multipartRefusal(error: unknown): string | null {
     case 'FST_PARTS_LIMIT':
     case 'FST_FIELDS_LIMIT':
       return '上传内容过多';
-    case 'FST_MP_PREMATURE_CLOSE':
-    case 'FST_PROTO_VIOLATION':
-    case 'FST_INVALID_JSON_FIELD_ERROR':
-      return MALFORMED_UPLOAD;
-    default:
-      return error instanceof Error && MALFORMED_MULTIPART.has(error.message) ? MALFORMED_UPLOAD : null;
   }
+  if (typeof statusCode === 'number') return statusCode < 500 ? MALFORMED_UPLOAD : null;
+  return code === undefined && error instanceof Error ? MALFORMED_UPLOAD : null;
 }
 
-/** The service name and the files of one upload, all checked before anything is stored. */
-async function readUpload(request: FastifyRequest): Promise<{ serviceName: string; files: Received[] }> {
+/** The service name and the parts of one upload as the parser hands them over. */
+async function readParts(request: FastifyRequest) {
   let serviceName = '';
-  const files: Received[] = [];
+  const parts: Array<{ name: string; bytes: Buffer }> = [];
   try {
     for await (const part of request.parts()) {
       if (part.type === 'field') {
@@ -86,10 +83,7 @@ async function readUpload(request: FastifyRequest): Promise<{ serviceName: strin
         throw new Refusal('文件须以 file 提交');
       }
       const name = checkFileName(part.filename);
-      const bytes = await part.toBuffer();
-      const image = imageInfo(bytes);
-      if (!image) throw new Refusal(`${name} 不是图片，只能上传 JPG、PNG、GIF 或 WEBP 图片`);
-      files.push({ name, bytes, image });
+      parts.push({ name, bytes: await part.toBuffer() });
     }
   } catch (error) {
     if (error instanceof Refusal) throw error;
@@ -97,6 +91,17 @@ async function readUpload(request: FastifyRequest): Promise<{ serviceName: strin
     if (refusal) throw new Refusal(refusal);
     throw error;
   }
+  return { serviceName, parts };
+}
+
+/** The service name and the files of one upload, all checked before anything is stored. */
+async function readUpload(request: FastifyRequest): Promise<{ serviceName: string; files: Received[] }> {
+  const { serviceName, parts } = await readParts(request);
+  const files = parts.map(({ name, bytes }) => {
+    const image = imageInfo(bytes);
+    if (!image) throw new Refusal(`${name} 不是图片，只能上传 JPG、PNG、GIF 或 WEBP 图片`);
+    return { name, bytes, image };
+  });
   if (!serviceName || !withinChars(serviceName, 64)) throw new Refusal('缺少上传用途 serviceName');
   if (files.length === 0) throw new Refusal('上传的文件不能为空');
   return { serviceName, files };
@@ -166,12 +171,63 @@ export function attachmentOf(upload: StoredUpload, origin: string) {
   };
 }
 
+/** Bytes `userId` uploaded within the day before `now`. */
+const uploadedToday = (db: Db, userId: number, now: number) =>
+  (
+    db
+      .prepare('SELECT COALESCE(SUM(file_size), 0) AS n FROM uploads WHERE user_id = ? AND create_time > ?')
+      .get(userId, chinaTime(new Date(now - DAY_MS))) as { n: number }
+  ).n;
+
+/**
+ * Removes the uploads older than a day that no store picture and no withdrawal uses, files
+ * included: a page that uploads saves its record right after. Rows go first, so that a kill in
+ * between leaves files without rows, which `removeOrphanFiles` clears.
+ */
+function removeUnusedUploads(db: Db, config: ServerConfig, now: number): void {
+  const gone = db
+    .prepare(
+      `DELETE FROM uploads WHERE create_time <= ?
+         AND NOT EXISTS (SELECT 1 FROM wallet_withdrawal_atts a WHERE a.file_name = uploads.new_file_name)
+         AND NOT EXISTS (SELECT 1 FROM stores s WHERE instr(s.store_image_url, uploads.new_file_name) > 0
+                           OR instr(s.business_license_image_url, uploads.new_file_name) > 0)
+       RETURNING new_file_name`,
+    )
+    .all(chinaTime(new Date(now - DAY_MS))) as Array<{ new_file_name: string }>;
+  for (const { new_file_name } of gone)
+    fs.rmSync(path.join(uploadFolder(config), new_file_name), { force: true });
+}
+
+/** Files of the upload folder without a row: left by a kill between a file and its row, or above. */
+function removeOrphanFiles(db: Db, config: ServerConfig): void {
+  const folder = uploadFolder(config);
+  // A database in memory is not the one the folder's files belong to.
+  if (config.databaseFile === ':memory:' || !fs.existsSync(folder)) return;
+  const known = db.prepare('SELECT 1 FROM uploads WHERE new_file_name = ?');
+  for (const name of fs.readdirSync(folder)) {
+    if (known.get(name) === undefined) fs.rmSync(path.join(folder, name), { force: true });
+  }
+}
+
 export function registerUploadRoutes(api: Api): void {
+  // Nothing is uploading while the server starts: every file without a row is left over.
+  removeUnusedUploads(api.db, api.config, Date.now());
+  removeOrphanFiles(api.db, api.config);
+
   api.postMultipart(
     UPLOAD_PATH,
     { fileSize: MAX_UPLOAD_BYTES, files: MAX_UPLOAD_FILES },
     async ({ db, config, session, request }): Promise<Outcome> => {
       if (!session) return fail('登录已失效，请重新登录', 401);
+      // The pages that upload: store editing and review (their photos), and the withdrawal (its
+      // invoice) of a wallet that earns, which the roles with 销售提成 hold.
+      if (
+        ![EDIT_KEY, REVIEW_KEY, 'app_menu_sales_draw'].some((key) => roleHasMenu(db, session.roleId, key))
+      ) {
+        return fail('您没有该操作的权限', 403);
+      }
+      const dailyLimit = `今日上传已达${DAILY_UPLOAD_BYTES / 1024 / 1024}MB上限，请明天再试`;
+      if (uploadedToday(db, session.userId, Date.now()) >= DAILY_UPLOAD_BYTES) return fail(dailyLimit);
       let upload: Awaited<ReturnType<typeof readUpload>>;
       try {
         upload = await readUpload(request);
@@ -179,6 +235,11 @@ export function registerUploadRoutes(api: Api): void {
         if (error instanceof Refusal) return fail(error.message);
         throw error;
       }
+      // Judged again with this upload's bytes and with the ones that arrived while it was read.
+      const now = Date.now();
+      const bytes = upload.files.reduce((sum, file) => sum + file.bytes.length, 0);
+      if (uploadedToday(db, session.userId, now) + bytes > DAILY_UPLOAD_BYTES) return fail(dailyLimit);
+      removeUnusedUploads(db, config, now);
       const user = db.prepare('SELECT name, company_id FROM users WHERE id = ?').get(session.userId) as {
         name: string;
         company_id: number;
@@ -201,7 +262,7 @@ export function registerUploadRoutes(api: Api): void {
              file_extension, mime_type, img_width, img_height, create_time)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         );
-        const now = chinaTime(new Date());
+        const createTime = chinaTime(new Date(now));
         db.transaction(() => {
           for (const f of stored) {
             insert.run(
@@ -215,7 +276,7 @@ export function registerUploadRoutes(api: Api): void {
               f.image.mimeType,
               f.image.width,
               f.image.height,
-              now,
+              createTime,
             );
           }
         })();

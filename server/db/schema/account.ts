@@ -46,5 +46,8 @@ export const accountSchema: DomainSchema = {
      ALTER TABLE companies ADD COLUMN city TEXT;
      ALTER TABLE companies ADD COLUMN district TEXT;
      ALTER TABLE companies ADD COLUMN address TEXT;`,
+    // Clearing expired tokens and ending an account's oldest sessions without reading every token.
+    `CREATE INDEX tokens_expires_at ON tokens (expires_at);
+     CREATE INDEX tokens_user ON tokens (user_id, created_at);`,
   ],
 };

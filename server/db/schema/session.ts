@@ -1,7 +1,7 @@
 import type { DomainSchema } from '../schemas.js';
 
 // SMS sign-in codes (one live code per phone, kept only as a digest), the sends they are capped
-// by, and the wrong passwords that lock an account for a while.
+// by, and the wrong passwords that lock an account (or a client address) for a while.
 export const sessionSchema: DomainSchema = {
   domain: 'session',
   migrations: [
@@ -36,5 +36,13 @@ export const sessionSchema: DomainSchema = {
        locked_until INTEGER NOT NULL
      );
      CREATE INDEX password_failures_first_failed_at ON password_failures (first_failed_at);`,
+    // Wrong passwords from one client address, whatever the account names.
+    `CREATE TABLE client_failures (
+       client TEXT PRIMARY KEY,
+       failures INTEGER NOT NULL,
+       first_failed_at INTEGER NOT NULL,
+       locked_until INTEGER NOT NULL
+     );
+     CREATE INDEX client_failures_first_failed_at ON client_failures (first_failed_at);`,
   ],
 };

@@ -38,5 +38,8 @@ export const uploadSchema: DomainSchema = {
      DROP TABLE upload_sessions;
      ALTER TABLE upload_sessions_bound RENAME TO upload_sessions;
      CREATE INDEX upload_sessions_token ON upload_sessions (token_hash);`,
+    // The day's bytes per person and the unused uploads of the day before.
+    `CREATE INDEX uploads_user_time ON uploads (user_id, create_time);
+     CREATE INDEX uploads_time ON uploads (create_time);`,
   ],
 };
