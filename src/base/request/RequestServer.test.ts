@@ -407,20 +407,20 @@ describe('record mapping for endpoint wrappers', () => {
   async function wrapper() {
     const { RequestServer, toasts } = await start();
     const { UserModel } = await import('@/base/storage/UserModel');
-    const { AttachmentModel } = await import('./AppAttachmentModel');
+    const { AppAttachmentModel } = await import('./AppAttachmentModel');
     class DemoServer extends RequestServer {
       queryUser(failedShowToast?: boolean) {
         return this.requestRecord('/app/user', {}, UserModel.fromJson, { failedShowToast });
       }
       queryPictures() {
-        return this.requestRecordList('/app/pictures', {}, AttachmentModel.fromJson);
+        return this.requestRecordList('/app/pictures', {}, AppAttachmentModel.fromJson);
       }
     }
-    return { demo: new DemoServer(), toasts, UserModel, AttachmentModel };
+    return { demo: new DemoServer(), toasts, UserModel, AppAttachmentModel };
   }
 
   it('puts the mapped record and list into obj', async () => {
-    const { demo, toasts, UserModel, AttachmentModel } = await wrapper();
+    const { demo, toasts, UserModel, AppAttachmentModel } = await wrapper();
     nextReplies.push(
       { body: envelope({ obj: { id: 7, name: '张伟' } }) },
       { body: envelope({ obj: [{ url: '/a.jpg' }, { url: '/b.jpg' }] }) },
@@ -429,7 +429,7 @@ describe('record mapping for endpoint wrappers', () => {
     expect(user.obj).toBeInstanceOf(UserModel);
     expect(user.obj).toMatchObject({ id: 7, name: '张伟' });
     const pictures = await demo.queryPictures();
-    expect(pictures.obj?.every((p) => p instanceof AttachmentModel)).toBe(true);
+    expect(pictures.obj?.every((p) => p instanceof AppAttachmentModel)).toBe(true);
     expect(pictures.obj?.map((p) => p.url)).toEqual(['/a.jpg', '/b.jpg']);
     expect(toasts).toEqual([]);
   });
