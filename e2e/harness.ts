@@ -65,6 +65,11 @@ export const PHONE_CONTEXT = {
   timezoneId: 'Asia/Shanghai',
 } as const;
 
+/** Today as the phone's day pickers open on it, in its time zone (Asia/Shanghai), yyyy-MM-dd. */
+export function today(): string {
+  return new Intl.DateTimeFormat('sv-SE', { timeZone: PHONE_CONTEXT.timezoneId }).format(new Date());
+}
+
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   browser: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern.
