@@ -49,8 +49,9 @@ const PROBE_PATH = '/test/probe';
  */
 export async function watchTaps(page: Page): Promise<(clicks: number) => Promise<void>> {
   const open = new Set<Request>();
+  const sent = (request: Request) => open.add(request);
   const answered = (request: Request) => open.delete(request);
-  page.on('request', (request) => open.add(request));
+  page.on('request', sent);
   page.on('requestfinished', answered);
   page.on('requestfailed', answered);
   await page.evaluate(() => {
@@ -67,6 +68,7 @@ export async function watchTaps(page: Page): Promise<(clicks: number) => Promise
     await page.evaluate((path) => void fetch(path, { method: 'POST' }).catch(() => {}), PROBE_PATH);
     await probe;
     await expect.poll(() => open.size).toBe(0);
+    page.off('request', sent).off('requestfinished', answered).off('requestfailed', answered);
     await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
     );
