@@ -2,6 +2,7 @@
 // the last is answered, on the dashboard's figures and on the store list (the calls every start
 // and every store tab make). Requests a second and the slowest 1 % of answers.
 import http from 'node:http';
+import { storeListBody } from '../server/routes/store.testkit.js';
 import { DEMO_MANAGER, printFigure, startStandIn } from './profile.js';
 
 const CONCURRENCY = 50;
@@ -14,16 +15,7 @@ const calls = [
   {
     figure: 'store list',
     path: '/app/store/queryStoreInfoList',
-    body: {
-      approvalStatus: 1,
-      page: 1,
-      rows: 20,
-      search: null,
-      salesmanId: null,
-      queryCreateBeginTime: null,
-      queryCreateEndTime: null,
-      enterpriseType: null,
-    },
+    body: storeListBody({ approvalStatus: 1 }),
     goal: 813,
   },
 ];

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './harness.js';
+import { expect, test, today } from './harness.js';
 import { nextBody, openFromGrid, postAsSignedIn } from './people.steps.js';
 import { requestCount, toast } from './session.steps.js';
 import { MANAGER, STAFF } from './shell.steps.js';
@@ -136,9 +136,6 @@ test('the filter narrows the list by its search text and keeps it for the next o
 });
 
 const picker = (page: Page) => page.locator('.adm-picker').filter({ visible: true });
-
-/** Today as the day pickers open on it, in the phone's time zone (Asia/Shanghai). */
-const today = () => new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date());
 
 /** Opens the filter, picks today in the day box `box` as the picker opens, and confirms. */
 async function filterFromToday(page: Page, box: '请选择开始时间' | '请选择结束时间'): Promise<void> {

@@ -76,6 +76,11 @@ export function policyViolations(page: Page): string[] {
   return seen;
 }
 
+/** Today as the phone's day pickers open on it, in its time zone (Asia/Shanghai), yyyy-MM-dd. */
+export function today(): string {
+  return new Intl.DateTimeFormat('sv-SE', { timeZone: PHONE_CONTEXT.timezoneId }).format(new Date());
+}
+
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   browser: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern.

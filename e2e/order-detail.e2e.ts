@@ -153,13 +153,12 @@ test('taps on 修改售价 while its price range loads open one dialog', async (
   });
   await doubleTap(page, line(page, '海之蓝').getByRole('button', { name: '修改售价' }), 150);
   await expect(inputDialog(page, '修改售价')).toBeVisible();
-  // Past the time a second range reply would have come.
-  await page.waitForTimeout(400);
-  expect(ranges).toHaveLength(1);
   await enter(page, '修改售价', '150.5');
   await expect(toast(page, '操作成功')).toBeVisible();
   await expect(inputDialog(page, '修改售价')).toHaveCount(0);
   expect(saves).toHaveLength(1);
+  // The save comes after any range request the second tap set off, so that one is recorded by now.
+  expect(ranges).toHaveLength(1);
 });
 
 test('a supplement is a whole number of pieces, added as a new gift line, and can be removed', async ({

@@ -5,7 +5,7 @@ import { expect, test } from './harness.js';
 import { nextBody, openFromGrid, postAsSignedIn } from './people.steps.js';
 import { requestCount, toast } from './session.steps.js';
 import { MANAGER } from './shell.steps.js';
-import { doubleTap } from './touch.steps.js';
+import { doubleTap, watchTaps } from './touch.steps.js';
 
 const rows = (page: Page) => page.getByRole('button', { name: /^业务码/ });
 const nameField = (page: Page) => page.getByRole('textbox', { name: '业务员姓名' });
@@ -86,18 +86,20 @@ test('a quick second tap reaches neither a closing page nor the page coming back
   await page.getByRole('button', { name: '新增业务员' }).click();
   await nameField(page).fill('赵六');
   await phoneField(page).fill('13700137001');
+  let settled = await watchTaps(page);
   await doubleTap(page, page.getByRole('button', { name: '保存' }), 150);
   await expect(listHeading(page)).toBeVisible();
   await expect(rows(page).first()).toHaveText('业务码YW0011赵六13700137001');
-  // Long enough for a page opened by the second tap to have moved in.
-  await page.waitForTimeout(600);
+  // Whatever the second tap sent or opened has shown by now.
+  await settled(2);
   await expect(page.getByRole('heading', { name: '业务员详情' })).toHaveCount(0);
   expect(requestCount(server.logs, '/app/salesman/addSalesman')).toBe(1);
 
   await rows(page).filter({ hasText: '李娜' }).click();
   await expect(page.getByRole('heading', { name: '业务员详情' })).toBeVisible();
+  settled = await watchTaps(page);
   await doubleTap(page, page.getByRole('button', { name: '返回' }), 100);
-  await page.waitForTimeout(600);
+  await settled(2);
   await expect(listHeading(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: '业务员详情' })).toHaveCount(0);
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { STORE_SAVE_KEYS } from '../server/routes/store.testkit.js';
 import { solidPng } from '../server/routes/upload.testkit.js';
 import { expect, policyViolations, test } from './harness.js';
 import { swipeLeft } from './photo.steps.js';
@@ -14,30 +15,6 @@ import {
   storeRow,
   UPLOAD_PATH,
 } from './store-detail.steps.js';
-
-const SAVE_KEYS = [
-  'approvalStatus',
-  'id',
-  'approvalRemark',
-  'name',
-  'headUser',
-  'phone',
-  'address',
-  'storeTypeId',
-  'businessLicenseImageUrl',
-  'storeImageUrl',
-  'salesmanId',
-  'creditCode',
-  'promoterId',
-  'promoterName',
-  'promoterCode',
-  'provinceId',
-  'cityId',
-  'countyId',
-  'manageTypeId',
-  'natureTypeId',
-  'subjectName',
-];
 
 const sheet = (page: Page, title: string) => page.getByRole('dialog', { name: title });
 const choiceRow = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label} `) });
@@ -95,7 +72,7 @@ test('edit mode: a new name, type, area and photo are saved after one upload, wi
 
   expect(saves).toHaveLength(1);
   const body = saves[0]!.postDataJSON();
-  expect(Object.keys(body)).toEqual(SAVE_KEYS);
+  expect(Object.keys(body)).toEqual(STORE_SAVE_KEYS);
   const sent = String(body.storeImageUrl).split(',');
   expect(sent).toHaveLength(oldPictures + 1);
   // The old addresses as the server handed them out, in their order, then the new one.

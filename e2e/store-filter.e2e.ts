@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './harness.js';
+import { expect, test, today } from './harness.js';
 import { toast } from './session.steps.js';
 import {
   LIST_PATH,
@@ -14,11 +14,6 @@ import {
 } from './store.steps.js';
 
 const picker = (page: Page) => page.locator('.adm-picker').filter({ visible: true });
-
-/** Today as the day pickers open on it, in the phone's time zone (Asia/Shanghai). */
-function today(): string {
-  return new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date());
-}
 
 test('a filter with days, a salesman and a search narrows the counts and the list', async ({ page }) => {
   const lists = recordBodies(page, LIST_PATH);

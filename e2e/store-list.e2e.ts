@@ -1,3 +1,4 @@
+import { storeListBody } from '../server/routes/store.testkit.js';
 import { DemoUser } from '../server/seed/account.js';
 import { expect, test } from './harness.js';
 import { toast } from './session.steps.js';
@@ -46,16 +47,7 @@ test('门店审核 opens on the waiting tab with the counts of every state in th
     { search: null, salesmanId: null, queryCreateBeginTime: null, queryCreateEndTime: null },
   ]);
   expect(lists.map((b) => Object.entries(b))).toEqual([
-    Object.entries({
-      approvalStatus: 0,
-      page: 1,
-      rows: 20,
-      search: null,
-      salesmanId: null,
-      queryCreateBeginTime: null,
-      queryCreateEndTime: null,
-      enterpriseType: 0,
-    }),
+    Object.entries(storeListBody({ approvalStatus: 0, enterpriseType: 0 })),
   ]);
 });
 
@@ -269,7 +261,7 @@ test('a waiting store opened from 唤醒门店 offers no 编辑, is approved the
   expect(Object.entries(statistics[2]!)).toEqual(Object.entries(criteria));
   await expect.poll(() => lists.length).toBe(3);
   expect(Object.entries(lists[2]!)).toEqual(
-    Object.entries({ approvalStatus: null, page: 1, rows: 20, ...criteria, enterpriseType: 1 }),
+    Object.entries(storeListBody({ ...criteria, enterpriseType: 1 })),
   );
   await expect(page.getByRole('button', { name: new RegExp(`^${store.name}`) })).toBeVisible();
   await expect(rows).toHaveCount(theirs.length);

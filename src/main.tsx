@@ -1,7 +1,8 @@
 import '@/base/ui/frame.css';
 import { createRoot } from 'react-dom/client';
+import { MyApp } from '@/app/MyApp';
+import { wireSession } from '@/app/wireSession';
 import { buildEnv, ServerURL } from '@/base/app/env';
-import { MyApp } from '@/base/app/MyApp';
 import { installChannel } from '@/base/bridge/NativeChannel';
 import { installAntdRender } from '@/base/ui/antdRender';
 import { AppColor, BaseColor } from '@/base/ui/colors';
@@ -11,4 +12,5 @@ BaseColor.setLightThemeColor();
 AppColor.setLightThemeColor();
 installAntdRender();
 installChannel();
+wireSession();
 createRoot(document.getElementById('root')!).render(<MyApp />);

@@ -4,6 +4,7 @@ import { chinaTime } from '../db/schema/order.js';
 import { DemoRole, DemoUser, OTHER_COMPANY_ID } from '../seed/account.js';
 import { grantKeys } from './roleKeys.testkit.js';
 import { startTestServer, type TestServer } from './session.testkit.js';
+import { storeListBody } from './store.testkit.js';
 
 let server: TestServer;
 let manager: string;
@@ -22,16 +23,7 @@ const customer = (name: string, phone: string) => ({ name, phone, dataTypeId: '2
 async function customerList(token = manager) {
   const reply = await server.post(
     '/app/store/queryStoreInfoList',
-    {
-      approvalStatus: 1,
-      page: 1,
-      rows: 20,
-      search: null,
-      salesmanId: null,
-      queryCreateBeginTime: null,
-      queryCreateEndTime: null,
-      enterpriseType: null,
-    },
+    storeListBody({ approvalStatus: 1 }),
     token,
   );
   expect(reply.success).toBe(true);

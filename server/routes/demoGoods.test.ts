@@ -14,15 +14,6 @@ afterAll(() => server.close());
 
 type Row = Record<string, unknown>;
 
-async function allPages(path: string, body: Row, token: string) {
-  const rows: Row[] = [];
-  for (let page = 1; ; page++) {
-    const reply = await server.post(path, { ...body, page, rows: 100 }, token);
-    rows.push(...reply.obj);
-    if (reply.obj.length < 100) return rows;
-  }
-}
-
 /** The catalogue product of that exact name, as a search for it finds it. */
 async function catalogueProduct(name: string) {
   const reply = await server.post(
@@ -39,7 +30,7 @@ const POINTS = '10';
 // A search for any product the demo business names finds it in the catalogue, as it was sold.
 describe('the goods of the demo orders, incomes and commissions', () => {
   it('are catalogue products with the same name, picture and price', async () => {
-    const orders = await allPages('/app/orderStore/queryOrderStoreList', { status: null }, manager);
+    const orders = await server.allPages('/app/orderStore/queryOrderStoreList', { status: null }, manager);
     const lines = orders.flatMap((o) => o.detailList as Row[]);
     expect(lines.length).toBeGreaterThan(100);
     for (const line of lines) {
@@ -59,7 +50,7 @@ describe('the goods of the demo orders, incomes and commissions', () => {
   });
 
   it('pay each commission as the catalogue promises the salesman, and name only catalogue products', async () => {
-    const commissions = await allPages(
+    const commissions = await server.allPages(
       '/app/separateOrder/queryAppSeparatePlatformOrderDetail',
       {},
       salesman,
@@ -73,7 +64,7 @@ describe('the goods of the demo orders, incomes and commissions', () => {
         product!.separateValue,
       ]);
     }
-    const incomes = await allPages('/app/separateOrder/queryAppSeparateOrder', {}, manager);
+    const incomes = await server.allPages('/app/separateOrder/queryAppSeparateOrder', {}, manager);
     const names = new Set(incomes.map((i) => String(i.commodityName)));
     expect(names.size).toBeGreaterThan(5);
     for (const name of names) expect(await catalogueProduct(name), name).toBeDefined();

@@ -16,20 +16,11 @@ const INCOMES = '/app/separateOrder/queryAppSeparateOrder';
 const COMMISSIONS = '/app/separateOrder/queryAppSeparatePlatformOrderDetail';
 const COMMISSION_TOTALS = '/app/separateOrder/querySeparatePlatformOrderStatistics';
 
-async function allPages(path: string, token: string) {
-  const rows: Array<Record<string, unknown>> = [];
-  for (let page = 1; ; page++) {
-    const reply = await server.post(path, { page, rows: 100 }, token);
-    rows.push(...reply.obj);
-    if (reply.obj.length < 100) return rows;
-  }
-}
-
 /** Everything the app shows of one account's money. */
 async function figures(token: string) {
   const wallet = (await server.post('/app/wallet/getWalletInfoStatistics', {}, token)).obj;
-  const incomes = await allPages(INCOMES, token);
-  const commissions = await allPages(COMMISSIONS, token);
+  const incomes = await server.allPages(INCOMES, {}, token);
+  const commissions = await server.allPages(COMMISSIONS, {}, token);
   const totals = (await server.post(COMMISSION_TOTALS, {}, token)).obj;
   return { wallet, incomes, commissions, totals };
 }

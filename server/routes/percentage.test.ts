@@ -12,19 +12,12 @@ afterAll(() => server.close());
 
 const LIST = '/app/separateOrder/queryAppSeparatePlatformOrderDetail';
 const STAT = '/app/separateOrder/querySeparatePlatformOrderStatistics';
-const allPages = async (token: string, search = '') => {
-  const rows: Array<Record<string, unknown>> = [];
-  for (let page = 1; ; page++) {
-    const reply = await server.post(LIST, { page, rows: 100, search }, token);
-    rows.push(...reply.obj);
-    if (reply.obj.length < 100) return rows;
-  }
-};
+const commissions = (token: string, search = '') => server.allPages(LIST, { search }, token);
 
 describe('commissions', () => {
   it('gives a salesman his own commissions, and totals that add them up', async () => {
     const token = await server.signIn('13800138002');
-    const rows = await allPages(token);
+    const rows = await commissions(token);
     expect(rows.length).toBeGreaterThan(0);
     expect(new Set(rows.map((r) => r.salesmanId))).toEqual(new Set([DemoUser.liNa]));
     expect(new Set(rows.map((r) => r.profitTypeId))).toEqual(new Set(['0', '1']));
@@ -38,24 +31,24 @@ describe('commissions', () => {
   });
 
   it('gives a manager the commissions of his company’s salesmen only', async () => {
-    const rows = await allPages(await server.signIn());
+    const rows = await commissions(await server.signIn());
     const salesmen = new Set(rows.map((r) => r.salesmanId));
     expect(salesmen.has(DemoUser.liNa)).toBe(true);
     expect(salesmen.has(DemoUser.sunHao)).toBe(false);
-    const other = await allPages(await server.signIn('13900139001'));
+    const other = await commissions(await server.signIn('13900139001'));
     expect(other).toEqual([]);
     expect((await server.post(STAT, {}, await server.signIn('13900139001'))).obj.separateMoney).toBe('0.00');
   });
 
   it('finds commissions by product name or order number', async () => {
     const token = await server.signIn('13800138002');
-    const [first] = await allPages(token);
-    const byName = await allPages(token, String(first!.commodityName));
+    const [first] = await commissions(token);
+    const byName = await commissions(token, String(first!.commodityName));
     expect(byName.every((r) => r.commodityName === first!.commodityName)).toBe(true);
-    expect((await allPages(token, String(first!.orderCode))).map((r) => r.orderCode)).toContain(
+    expect((await commissions(token, String(first!.orderCode))).map((r) => r.orderCode)).toContain(
       first!.orderCode,
     );
-    expect(await allPages(token, '没有这种商品')).toEqual([]);
+    expect(await commissions(token, '没有这种商品')).toEqual([]);
   });
 
   it.each([LIST, STAT])('refuses %s to a role without 销售提成', async (path) => {

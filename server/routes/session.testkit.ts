@@ -37,7 +37,16 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}) {
     if (!reply.success) throw new Error(`sign-in failed: ${reply.msg}`);
     return reply.token!;
   };
-  return { ...server, post, passwordLogin, signIn, close: () => server.app.close() };
+  /** Every row of a paged list, asked for 100 at a time until a page comes back short. */
+  const allPages = async (url: string, body: object, token: string) => {
+    const rows: Array<Record<string, unknown>> = [];
+    for (let page = 1; ; page++) {
+      const reply = await post(url, { ...body, page, rows: 100 }, token);
+      rows.push(...reply.obj);
+      if (reply.obj.length < 100) return rows;
+    }
+  };
+  return { ...server, post, allPages, passwordLogin, signIn, close: () => server.app.close() };
 }
 
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>;

@@ -9,6 +9,7 @@ import {
   startTestServer,
   type TestServer,
 } from './session.testkit.js';
+import { storeListBody } from './store.testkit.js';
 
 let server: TestServer;
 const tokens: Record<string, string> = {};
@@ -29,7 +30,7 @@ const emptyFilter = {
 const list = (body: Record<string, unknown>, phone = MANAGER) =>
   server.post(
     '/app/store/queryStoreInfoList',
-    { approvalStatus: null, page: 1, rows: 100, ...emptyFilter, enterpriseType: 0, ...body },
+    storeListBody({ rows: 100, enterpriseType: 0, ...body }),
     tokens[phone],
   );
 

@@ -13,6 +13,7 @@ import {
 } from './session.testkit.js';
 import { EDIT_KEY } from './shell.js';
 import { STORE_NOT_FOUND } from './store.js';
+import { STORE_SAVE_KEYS } from './store.testkit.js';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -53,29 +54,9 @@ async function storeRecord(id: number, token: string) {
 /** The save body in the app's key order, from the record with `changes`. */
 function saveBody(store: Record<string, unknown>, changes: Record<string, unknown> = {}) {
   const s = { ...store, ...changes } as Record<string, unknown> & { salesman: { id: number } | null };
-  return {
-    approvalStatus: s.approvalStatus,
-    id: s.id,
-    approvalRemark: s.approvalRemark,
-    name: s.name,
-    headUser: s.headUser,
-    phone: s.phone,
-    address: s.address,
-    storeTypeId: s.storeTypeId,
-    businessLicenseImageUrl: s.businessLicenseImageUrl,
-    storeImageUrl: s.storeImageUrl,
-    salesmanId: s.salesman?.id ?? null,
-    creditCode: s.creditCode,
-    promoterId: s.promoterId,
-    promoterName: s.promoterName,
-    promoterCode: s.promoterCode,
-    provinceId: s.provinceId,
-    cityId: s.cityId,
-    countyId: s.countyId,
-    manageTypeId: s.manageTypeId,
-    natureTypeId: s.natureTypeId,
-    subjectName: s.subjectName,
-  };
+  return Object.fromEntries(
+    STORE_SAVE_KEYS.map((key) => [key, key === 'salesmanId' ? (s.salesman?.id ?? null) : s[key]]),
+  );
 }
 
 describe('saving a store', () => {

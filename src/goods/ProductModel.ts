@@ -1,5 +1,5 @@
 import Big from 'big.js';
-import { AttachmentModel, type ImageTypeEnum } from '@/base/request/AppAttachmentModel';
+import { AppAttachmentModel, type ImageTypeEnum } from '@/base/request/AppAttachmentModel';
 import { JsonReader, type RecordInit } from '@/base/request/JsonReader';
 import { NumberUtil } from '@/base/util/NumberUtil';
 import { StringUtil } from '@/base/util/StringUtil';
@@ -95,7 +95,7 @@ export class ProductModel {
   unitName: string | null = null;
   collectionFlag: boolean | null = null;
   commodityInfoDetail: ProductDetailModel | null = null;
-  imageList: AttachmentModel[] | null = null;
+  imageList: AppAttachmentModel[] | null = null;
   separateValue: string | null = null;
   profitTypeId: string | null = null;
   ladderList: LadderPriceModel[] | null = null;
@@ -126,7 +126,7 @@ export class ProductModel {
       unitName: r.string('unitName'),
       collectionFlag: r.bool('collectionFlag'),
       commodityInfoDetail: r.object('commodityInfoDetail', ProductDetailModel.fromJson),
-      imageList: r.list('imageList', AttachmentModel.fromJson),
+      imageList: r.list('imageList', AppAttachmentModel.fromJson),
       separateValue: r.string('separateValue'),
       profitTypeId: r.string('profitTypeId'),
       ladderList: r.list('ladderList', LadderPriceModel.fromJson),

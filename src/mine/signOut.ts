@@ -1,6 +1,6 @@
+import { openLoginPage } from '@/base/nav/sessionHandOff';
 import { UserLocalDataStorage } from '@/base/storage/UserLocalDataStorage';
 import { Loading } from '@/base/ui/Loading';
-import { openLoginPage } from '@/session/openLoginPage';
 import { UserServer } from '@/user/UserServer';
 
 /**

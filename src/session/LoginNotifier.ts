@@ -2,6 +2,7 @@ import { VersionPresenter } from '@/appinfo/VersionPresenter';
 import { AddressServer } from '@/area/AddressServer';
 import { FlutterNativePresenter } from '@/base/bridge/FlutterNativePresenter';
 import { prefetchWhenIdle } from '@/base/nav/prefetch';
+import { openMainShell } from '@/base/nav/sessionHandOff';
 import type { RequestResultModel } from '@/base/request/RequestResultModel';
 import { UserLocalDataStorage } from '@/base/storage/UserLocalDataStorage';
 import { KeyboardUtil } from '@/base/ui/KeyboardUtil';
@@ -9,7 +10,6 @@ import { Loading } from '@/base/ui/Loading';
 import { Toast } from '@/base/ui/Toast';
 import { UserServer } from '@/user/UserServer';
 import { LoginType } from './LoginType';
-import { openMainShell } from './mainShell';
 import { SessionNotifier, sendConsentedMessages } from './SessionNotifier';
 
 export const SMS_COUNTDOWN_SECONDS = 60;

@@ -3,6 +3,7 @@ import './session.css';
 import { TermsPresenter } from '@/appinfo/TermsPresenter';
 import { useNotifier } from '@/base/nav/NotifierScope';
 import { usePageHooks } from '@/base/nav/pageHooks';
+import { prefetchMainShell } from '@/base/nav/sessionHandOff';
 import { CustomButton } from '@/base/ui/buttons';
 import { BaseColor } from '@/base/ui/colors';
 import { InputWidget, type InputWidgetProps } from '@/base/ui/InputWidget';
@@ -12,7 +13,6 @@ import { hideKeyboardOnBareTap } from '@/base/ui/ScaffoldWidget';
 import { ScreenSize } from '@/base/ui/ScreenSize';
 import { LoginNotifier } from './LoginNotifier';
 import { LoginType } from './LoginType';
-import { prefetchMainShell } from './mainShell';
 
 const phoneFilters = [InputFilters.digitsOnly, InputFilters.maxLength(11)];
 const codeFilters = [InputFilters.digitsOnly, InputFilters.maxLength(6)];

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openLoginPage } from '@/base/nav/sessionHandOff';
 import { RequestResultModel } from '@/base/request/RequestResultModel';
 import { UserModel } from '@/base/storage/UserModel';
 import { OrderServer } from '@/order/OrderServer';
 import { OrderStatisticsModel } from '@/order/OrderStatisticsModel';
-import { openLoginPage } from '@/session/openLoginPage';
 import { MenuInfoModel } from '@/user/MenuInfoModel';
 import { RoleModel } from '@/user/RoleModel';
 import { UserServer } from '@/user/UserServer';
@@ -12,7 +12,7 @@ import { WalletServer } from '@/wallet/WalletServer';
 import { WalletStatModel } from '@/wallet/WalletStatModel';
 import { MainNotifier } from './MainNotifier';
 
-vi.mock('@/session/openLoginPage', () => ({ openLoginPage: vi.fn() }));
+vi.mock('@/base/nav/sessionHandOff', () => ({ openLoginPage: vi.fn() }));
 
 const envelope = <T>(fields: Partial<RequestResultModel<T>>) =>
   Promise.resolve(Object.assign(new RequestResultModel<T>(), fields));

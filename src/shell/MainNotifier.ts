@@ -1,11 +1,11 @@
 import { RefreshController } from '@/base/list/RefreshController';
 import { BaseChangeNotifier } from '@/base/nav/BaseChangeNotifier';
+import { openLoginPage } from '@/base/nav/sessionHandOff';
 import { reloadWhenOnline } from '@/base/request/networkLoss';
 import type { UserModel } from '@/base/storage/UserModel';
 import { showNetRequestError } from '@/base/ui/NetRequestError';
 import { OrderServer } from '@/order/OrderServer';
 import type { OrderStatisticsModel } from '@/order/OrderStatisticsModel';
-import { openLoginPage } from '@/session/openLoginPage';
 import type { RoleModel } from '@/user/RoleModel';
 import { TOKEN_REJECTED, UserServer } from '@/user/UserServer';
 import { keepLatestWalletStat } from '@/wallet/latestWalletStat';

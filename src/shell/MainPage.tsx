@@ -11,17 +11,15 @@ import {
 import { useNotifier } from '@/base/nav/NotifierScope';
 import { lazyPage } from '@/base/nav/navigator';
 import { useBackAction } from '@/base/nav/RouteContext';
+import { openLoginPage } from '@/base/nav/sessionHandOff';
 import { cachedUser } from '@/base/storage/UserLocalDataStorage';
 import { LocalImage } from '@/base/ui/images';
 import { LogUtil } from '@/base/util/LogUtil';
-import { refreshDatas } from '@/home/refreshDatas';
-import { openLoginPage } from '@/session/openLoginPage';
 import { TOKEN_REJECTED, UserServer } from '@/user/UserServer';
 import { MainNotifier } from './MainNotifier';
 import { dismissOrderPushNotice, onPushMessage } from './orderPush';
+import { refreshDatas } from './refreshDatas';
 
-export const HomePage = lazyPage(() => import('@/home/HomePage'), 'HomePage');
-const MinePage = lazyPage(() => import('@/mine/MinePage'), 'MinePage');
 const GoodsCatePage = lazyPage(() => import('@/goods/GoodsCatePage'), 'GoodsCatePage');
 
 interface Tab {
@@ -30,10 +28,16 @@ interface Tab {
   page: (shown: boolean) => ReactNode;
 }
 
-const tabs: Tab[] = [
-  { label: '首页', icon: 'icon_tab_manage', page: () => <HomePage /> },
+export interface MainPageProps {
+  /** The 首页 and 我的 tabs: they build on this page's notifier, so whoever opens it supplies them. */
+  homePage: ReactNode;
+  minePage: ReactNode;
+}
+
+const tabsOf = ({ homePage, minePage }: MainPageProps): Tab[] => [
+  { label: '首页', icon: 'icon_tab_manage', page: () => homePage },
   { label: '分类', icon: 'icon_tab_cate', page: (shown) => <GoodsCatePage shown={shown} /> },
-  { label: '我的', icon: 'icon_tab_mine', page: () => <MinePage /> },
+  { label: '我的', icon: 'icon_tab_mine', page: () => minePage },
 ];
 
 function backDesktop(): void {
@@ -64,8 +68,9 @@ function onVisibilityChange(): void {
 }
 
 /** The signed-in shell: home, catalogue and profile tabs; the back key sends the app away. */
-export function MainPage() {
+export function MainPage(props: MainPageProps) {
   const notifier = useNotifier(MainNotifier);
+  const tabs = tabsOf(props);
   // A tab's page is built when first shown and kept (hidden) afterwards, so its first-build steps run once.
   const [visited, setVisited] = useState(() => new Set([notifier.selectedIndex]));
   useBackAction(backDesktop);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RequestResultModel } from '@/base/request/RequestResultModel';
 import { RequestServer } from '@/base/request/RequestServer';
+import { storeListBody } from '../../server/routes/store.testkit.js';
 import { StoreServer } from './StoreServer';
 
 vi.mock('@/base/ui/Toast', () => ({ Toast: { showLong: vi.fn(async () => {}) } }));
@@ -24,44 +25,25 @@ describe('StoreServer.queryStoreInfoList', () => {
     [
       'a full filter',
       [0, 2, '便利', '2024-01-01', '2024-01-31', 4, 0] as const,
-      {
+      storeListBody({
         approvalStatus: 0,
         page: 2,
-        rows: 20,
         search: '便利',
         salesmanId: 4,
         queryCreateBeginTime: '2024-01-01 00:00:00',
         queryCreateEndTime: '2024-01-31 23:59:59',
         enterpriseType: 0,
-      },
+      }),
     ],
     [
       'the wake-up list without a filter',
       [null, 1, null, null, null, null, 1] as const,
-      {
-        approvalStatus: null,
-        page: 1,
-        rows: 20,
-        search: null,
-        salesmanId: null,
-        queryCreateBeginTime: null,
-        queryCreateEndTime: null,
-        enterpriseType: 1,
-      },
+      storeListBody({ enterpriseType: 1 }),
     ],
     [
       'only a last day and an empty search',
       [1, 1, '', null, '2023-05-31', null, null] as const,
-      {
-        approvalStatus: 1,
-        page: 1,
-        rows: 20,
-        search: '',
-        salesmanId: null,
-        queryCreateBeginTime: null,
-        queryCreateEndTime: '2023-05-31 23:59:59',
-        enterpriseType: null,
-      },
+      storeListBody({ approvalStatus: 1, search: '', queryCreateEndTime: '2023-05-31 23:59:59' }),
     ],
   ])('sends %s with every key in order', async (_case, args, body) => {
     const spy = serverAnswers([]);

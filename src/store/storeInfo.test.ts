@@ -4,6 +4,7 @@ import { StoreCountFreshEvent } from '@/base/app/events';
 import { RequestResultModel } from '@/base/request/RequestResultModel';
 import { RequestServer } from '@/base/request/RequestServer';
 import { SalesmanModel } from '@/salesman/SalesmanModel';
+import { STORE_SAVE_KEYS } from '../../server/routes/store.testkit.js';
 import { StoreModel } from './StoreModel';
 import { StoreNotifier } from './StoreNotifier';
 import { StoreServer } from './StoreServer';
@@ -115,29 +116,7 @@ describe('StoreServer save, review and membership bodies', () => {
     await StoreServer.getInstance().addStoreInfoToServer(store, pictures);
     const [[path, entries]] = calls() as [[string, Array<[string, unknown]>]];
     expect(path).toBe('/app/store/addStoreInfo');
-    expect(entries.map(([key]) => key)).toEqual([
-      'approvalStatus',
-      'id',
-      'approvalRemark',
-      'name',
-      'headUser',
-      'phone',
-      'address',
-      'storeTypeId',
-      'businessLicenseImageUrl',
-      'storeImageUrl',
-      'salesmanId',
-      'creditCode',
-      'promoterId',
-      'promoterName',
-      'promoterCode',
-      'provinceId',
-      'cityId',
-      'countyId',
-      'manageTypeId',
-      'natureTypeId',
-      'subjectName',
-    ]);
+    expect(entries.map(([key]) => key)).toEqual(STORE_SAVE_KEYS);
     expect(Object.fromEntries(entries)).toMatchObject({ id: 5, name: '新店', salesmanId: null, ...pictures });
   });
 

@@ -8,7 +8,7 @@ export enum ImageTypeEnum {
 }
 
 /** The app's record of a stored file (product pictures): the same keys, every one optional. */
-export class AttachmentModel implements AttachmentFields {
+export class AppAttachmentModel implements AttachmentFields {
   name: string | null = null;
   url: string | null = null;
   smallUrl: string | null = null;
@@ -20,12 +20,12 @@ export class AttachmentModel implements AttachmentFields {
   imgHeight: number | null = null;
   typeId: string | null = null;
 
-  constructor(init: RecordInit<AttachmentModel> = {}) {
+  constructor(init: RecordInit<AppAttachmentModel> = {}) {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown): AttachmentModel {
-    return new AttachmentModel(readAttachmentFields(json));
+  static fromJson(json: unknown): AppAttachmentModel {
+    return new AppAttachmentModel(readAttachmentFields(json));
   }
 
   toJson(): AttachmentFields {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reducePhoto } from '@/base/photo/reducePhoto';
-import { AttachmentModel as AppAttachmentModel, ImageTypeEnum } from './AppAttachmentModel';
+import { AppAttachmentModel, ImageTypeEnum } from './AppAttachmentModel';
 import { AttachmentModel } from './AttachmentModel';
 import { FileUploadWorker } from './FileIsolatesMessage';
 import { RequestServer } from './RequestServer';

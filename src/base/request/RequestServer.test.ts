@@ -407,30 +407,30 @@ describe('record mapping for endpoint wrappers', () => {
   async function wrapper() {
     const { RequestServer, toasts } = await start();
     const { UserModel } = await import('@/base/storage/UserModel');
-    const { MenuInfoModel } = await import('@/user/MenuInfoModel');
+    const { AppAttachmentModel } = await import('./AppAttachmentModel');
     class DemoServer extends RequestServer {
       queryUser(failedShowToast?: boolean) {
         return this.requestRecord('/app/user', {}, UserModel.fromJson, { failedShowToast });
       }
-      queryMenus() {
-        return this.requestRecordList('/app/menu', {}, MenuInfoModel.fromJson);
+      queryPictures() {
+        return this.requestRecordList('/app/pictures', {}, AppAttachmentModel.fromJson);
       }
     }
-    return { demo: new DemoServer(), toasts, UserModel, MenuInfoModel };
+    return { demo: new DemoServer(), toasts, UserModel, AppAttachmentModel };
   }
 
   it('puts the mapped record and list into obj', async () => {
-    const { demo, toasts, UserModel, MenuInfoModel } = await wrapper();
+    const { demo, toasts, UserModel, AppAttachmentModel } = await wrapper();
     nextReplies.push(
       { body: envelope({ obj: { id: 7, name: '张伟' } }) },
-      { body: envelope({ obj: [{ url: 'app_menu_ddgl' }, { url: 'app_menu_mdsh' }] }) },
+      { body: envelope({ obj: [{ url: '/a.jpg' }, { url: '/b.jpg' }] }) },
     );
     const user = await demo.queryUser();
     expect(user.obj).toBeInstanceOf(UserModel);
     expect(user.obj).toMatchObject({ id: 7, name: '张伟' });
-    const menus = await demo.queryMenus();
-    expect(menus.obj?.every((m) => m instanceof MenuInfoModel)).toBe(true);
-    expect(menus.obj?.map((m) => m.url)).toEqual(['app_menu_ddgl', 'app_menu_mdsh']);
+    const pictures = await demo.queryPictures();
+    expect(pictures.obj?.every((p) => p instanceof AppAttachmentModel)).toBe(true);
+    expect(pictures.obj?.map((p) => p.url)).toEqual(['/a.jpg', '/b.jpg']);
     expect(toasts).toEqual([]);
   });
 
@@ -450,8 +450,8 @@ describe('record mapping for endpoint wrappers', () => {
 
   it('fails a list when one element does not map', async () => {
     const { demo } = await wrapper();
-    nextReplies.push({ body: envelope({ obj: [{ url: 'app_menu_ddgl' }, { menuSort: 'first' }] }) });
-    expect((await demo.queryMenus()).toJson()).toEqual(FAILURE);
+    nextReplies.push({ body: envelope({ obj: [{ url: '/a.jpg' }, { fileSize: 'big' }] }) });
+    expect((await demo.queryPictures()).toJson()).toEqual(FAILURE);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+/** Tests on texts: blank, empty, split; the texts shown on screen are StringUtils'. */
 export const StringUtil = {
   /** True for null, empty, or only white space. */
   isBlank(s: string | null | undefined): boolean {

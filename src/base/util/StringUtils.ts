@@ -1,6 +1,7 @@
 import Big from 'big.js';
 import { StringUtil } from './StringUtil';
 
+/** Texts shown on screen (placeholders, whole numbers, money); the tests on texts are StringUtil's. */
 export const StringUtils = {
   /** The text, or "暂无" when there is none. */
   showText(text: string | null | undefined): string {

@@ -8,16 +8,16 @@ import { prefetchWhenIdle } from '@/base/nav/prefetch';
 import { useRoute } from '@/base/nav/RouteContext';
 import { BarPageBody, BottomButtonBar } from '@/base/ui/formButtons';
 import { ScaffoldWidget } from '@/base/ui/ScaffoldWidget';
-import { SalesManItemCell } from './SalesManItemCell';
+import { SalesmanItemCell } from './SalesmanItemCell';
 import { CHOSE_SALESMAN, SalesmanListNotifier } from './SalesmanListNotifier';
 import type { SalesmanModel } from './SalesmanModel';
 import { type SalesmanEditResult, SalesmanNotifier } from './SalesmanNotifier';
 
-const loadAddSalesManPage = () => import('./AddSalesManPage');
-const AddSalesManPage = lazyPage(loadAddSalesManPage, 'AddSalesManPage');
+const loadAddSalesmanPage = () => import('./AddSalesmanPage');
+const AddSalesmanPage = lazyPage(loadAddSalesmanPage, 'AddSalesmanPage');
 
 /** The salesman list; in picker mode it closes with the salesman tapped. */
-export function SalesManManagePage({ mode = null }: { mode?: string | null }) {
+export function SalesmanManagePage({ mode = null }: { mode?: string | null }) {
   const notifier = useNotifier(SalesmanListNotifier);
   const route = useRoute();
   const list = useAbstractRefreshWidget((page) => notifier.queryAppSalesmanListFromServer(page));
@@ -26,13 +26,13 @@ export function SalesManManagePage({ mode = null }: { mode?: string | null }) {
     onBuildCompleted: () => {
       void list.loadingRefreshData();
       // Fetched ahead, so that a tap on a row opens it at once.
-      prefetchWhenIdle(loadAddSalesManPage);
+      prefetchWhenIdle(loadAddSalesmanPage);
     },
   });
   const picker = mode === CHOSE_SALESMAN;
 
   const openSalesman = async (salesman: SalesmanModel | null) => {
-    const result = await navigatorPush<SalesmanEditResult>(<AddSalesManPage salesman={salesman} />, {
+    const result = await navigatorPush<SalesmanEditResult>(<AddSalesmanPage salesman={salesman} />, {
       notifier: new SalesmanNotifier(),
     });
     if (!result?.salesman) return;
@@ -55,7 +55,7 @@ export function SalesManManagePage({ mode = null }: { mode?: string | null }) {
           list={list}
           itemKey={(m, i) => m.id ?? `new-${i}`}
           emptyView={noDataWidget({ title: '亲，还没有数据哟~' })}
-          renderItem={(m) => <SalesManItemCell salesman={m} onTap={() => onTapRow(m)} />}
+          renderItem={(m) => <SalesmanItemCell salesman={m} onTap={() => onTapRow(m)} />}
         />
       </BarPageBody>
     </ScaffoldWidget>

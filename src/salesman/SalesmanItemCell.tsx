@@ -3,7 +3,7 @@ import { BaseLocalImage } from '@/base/ui/images';
 import type { SalesmanModel } from './SalesmanModel';
 
 /** One salesman in the list: his code in a grey box, then name and phone. */
-export function SalesManItemCell({ salesman, onTap }: { salesman: SalesmanModel; onTap: () => void }) {
+export function SalesmanItemCell({ salesman, onTap }: { salesman: SalesmanModel; onTap: () => void }) {
   return (
     <button type="button" className="salesman-cell" onClick={onTap}>
       <span className="salesman-code-box">

@@ -1,11 +1,14 @@
-import './pictures';
+import '@/shell/pictures';
 import { createElement } from 'react';
-import { navigatorPush } from '@/base/nav/navigator';
+import { lazyPage, navigatorPush } from '@/base/nav/navigator';
 import { assetUrl } from '@/base/ui/assets';
-import { refreshDatas } from '@/home/refreshDatas';
-import { MainNotifier } from './MainNotifier';
-import { HomePage, MainPage } from './MainPage';
-import { allManageMapList } from './manageGrid';
+import { MainNotifier } from '@/shell/MainNotifier';
+import { MainPage } from '@/shell/MainPage';
+import { allManageMapList } from '@/shell/manageGrid';
+import { refreshDatas } from '@/shell/refreshDatas';
+
+const HomePage = lazyPage(() => import('@/home/HomePage'), 'HomePage');
+const MinePage = lazyPage(() => import('@/mine/MinePage'), 'MinePage');
 
 // What the dashboard draws besides its grid: the order card, the tab bar and the wallet block.
 const DASHBOARD_PICTURES = [
@@ -33,5 +36,9 @@ export function prefetchHomePage(): void {
 export function openMainPage(): { dashboardLoaded: Promise<void>; closed: Promise<unknown> } {
   const notifier = new MainNotifier();
   const dashboardLoaded = refreshDatas(notifier);
-  return { dashboardLoaded, closed: navigatorPush(createElement(MainPage), { notifier }) };
+  const page = createElement(MainPage, {
+    homePage: createElement(HomePage),
+    minePage: createElement(MinePage),
+  });
+  return { dashboardLoaded, closed: navigatorPush(page, { notifier }) };
 }

@@ -13,7 +13,7 @@ import { type SalesmanEditResult, SalesmanNotifier } from './SalesmanNotifier';
 const FOCUS_DELAY_MS = 1000;
 
 /** One salesman to look at, change or remove; without one, a new salesman to enter. */
-export function AddSalesManPage({ salesman = null }: { salesman?: SalesmanModel | null }) {
+export function AddSalesmanPage({ salesman = null }: { salesman?: SalesmanModel | null }) {
   const notifier = useNotifier(SalesmanNotifier);
   const route = useRoute();
   const nameRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);

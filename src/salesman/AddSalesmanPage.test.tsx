@@ -12,7 +12,7 @@ import {
   typeInto as type,
 } from '@/test/formPage';
 import { settleRoutes } from '@/test/pageStack';
-import { AddSalesManPage } from './AddSalesManPage';
+import { AddSalesmanPage } from './AddSalesmanPage';
 import { SalesmanModel } from './SalesmanModel';
 import { SalesmanNotifier } from './SalesmanNotifier';
 import { SalesmanRequestServer } from './SalesmanRequestServer';
@@ -23,12 +23,12 @@ const liNa = () =>
 const answer = (success: boolean, obj: unknown = null) => replyWith(success, obj, '手机号已被使用');
 
 function openPage(salesman: SalesmanModel | null) {
-  return openFormPage(<AddSalesManPage salesman={salesman} />, new SalesmanNotifier(), '业务员姓名');
+  return openFormPage(<AddSalesmanPage salesman={salesman} />, new SalesmanNotifier(), '业务员姓名');
 }
 
 setUpPageTests();
 
-describe('AddSalesManPage modes', () => {
+describe('AddSalesmanPage modes', () => {
   it.each([
     ['new, whatever the keys', null, [], '新增业务员', null, true, false, true],
     [

@@ -3,7 +3,7 @@ import { loadPageCode } from '@/base/nav/navigator';
 import { holdPrefetches } from '@/base/nav/prefetch';
 
 // The main shell's code: its records and endpoint wrappers come with it, not with the first screen.
-const loadMainShell = () => import('@/shell/openMainPage');
+const loadMainShell = () => import('./openMainPage');
 
 let prefetchStarted = false;
 let releasePrefetches: (() => void) | null = null;
