@@ -35,7 +35,7 @@ export class CustomerListNotifier extends BaseChangeNotifier {
 
   async queryCustomerListFromServer(page: number): Promise<RequestResultModel<StoreModel[]>> {
     this.requestCompleted = false;
-    const result = await StoreServer.getInstance().queryStoreInfoList(
+    const result = await StoreServer.getInstance().sentBy(this).queryStoreInfoList(
       PASSED,
       page,
       this.search,

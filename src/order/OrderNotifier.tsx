@@ -72,7 +72,7 @@ export class OrderNotifier extends BaseChangeNotifier {
   }
 
   queryOrderListFromServer(page: number, tabIndex: number) {
-    return OrderServer.getInstance().queryOrderStoreList(tabStatus(tabIndex), page);
+    return OrderServer.getInstance().sentBy(this).queryOrderStoreList(tabStatus(tabIndex), page);
   }
 
   setCanCancelOrder(flag: boolean): void {
@@ -98,7 +98,7 @@ export class OrderNotifier extends BaseChangeNotifier {
   }
 
   cancelOrder(id: number | null) {
-    return OrderServer.getInstance().cancelOrder(id);
+    return OrderServer.getInstance().sentBy(this).cancelOrder(id);
   }
 
   /** Asks, cancels, and on success answers true; the caller updates what it shows. */
@@ -146,7 +146,7 @@ export class OrderNotifier extends BaseChangeNotifier {
   }
 
   async queryOrderDetailFromServer(id: number | null): Promise<void> {
-    const result = await OrderServer.getInstance().queryOrderDetail(id);
+    const result = await OrderServer.getInstance().sentBy(this).queryOrderDetail(id);
     reloadWhenOnline(result, this, 'detail', () => this.queryOrderDetailFromServer(id));
     if (!result.success || !result.obj) return;
     this.setOrderModel(result.obj);
@@ -162,7 +162,7 @@ export class OrderNotifier extends BaseChangeNotifier {
   async _getStoreInfo(): Promise<void> {
     const storeId = this.orderModel?.storeId;
     if (!this.isShippedOrDone || storeId == null) return;
-    const result = await StoreServer.getInstance().queryStoreInfoById(storeId);
+    const result = await StoreServer.getInstance().sentBy(this).queryStoreInfoById(storeId);
     if (result.success && result.obj) this.setStoreModel(result.obj);
   }
 
@@ -174,7 +174,7 @@ export class OrderNotifier extends BaseChangeNotifier {
 
   async _getExpressInfo(): Promise<void> {
     if (!this.isShippedOrDone) return;
-    const result = await ExpressServer.getInstance().getExpressList(this.orderModel?.id ?? null);
+    const result = await ExpressServer.getInstance().sentBy(this).getExpressList(this.orderModel?.id ?? null);
     if (!result.success || !result.obj) return;
     this.expressList = result.obj;
     this.notifyListeners();
@@ -186,7 +186,7 @@ export class OrderNotifier extends BaseChangeNotifier {
   async noticeCustomer(): Promise<void> {
     if (!this.orderModel) return;
     Loading.show();
-    const result = await OrderServer.getInstance().noticeCustomer(this.orderModel);
+    const result = await OrderServer.getInstance().sentBy(this).noticeCustomer(this.orderModel);
     Loading.dismiss();
     void Toast.showLong(result.success ? '已通知客户进行付款' : '操作失败');
   }
@@ -205,7 +205,7 @@ export class OrderNotifier extends BaseChangeNotifier {
   }
 
   private async askGoodsPrice(line: OrderGoodsModel): Promise<void> {
-    const range = await OrderServer.getInstance().getPriceRange(line);
+    const range = await OrderServer.getInstance().sentBy(this).getPriceRange(line);
     if (!range.success || !range.obj) return;
     const { platformMinPrice, platformMaxPrice } = range.obj;
     const text = await showInputDialog({
@@ -242,7 +242,7 @@ export class OrderNotifier extends BaseChangeNotifier {
   async deleteHuobu(line: OrderGoodsModel): Promise<void> {
     if (!(await showConfirmDialog('您确定要删除这个货补吗？'))) return;
     Loading.show();
-    const result = await OrderServer.getInstance().deleteOrderGoods(line);
+    const result = await OrderServer.getInstance().sentBy(this).deleteOrderGoods(line);
     Loading.dismiss();
     if (!result.success) {
       void Toast.showLong('操作失败');
@@ -254,7 +254,7 @@ export class OrderNotifier extends BaseChangeNotifier {
 
   async _updateOrderGoods(line: OrderGoodsModel): Promise<void> {
     Loading.show();
-    const result = await OrderServer.getInstance().updateOrderGoods(line);
+    const result = await OrderServer.getInstance().sentBy(this).updateOrderGoods(line);
     Loading.dismiss();
     if (!result.success) return;
     void Toast.showLong('操作成功');

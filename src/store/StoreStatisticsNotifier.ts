@@ -24,7 +24,7 @@ export class StoreStatisticsNotifier extends BaseChangeNotifier implements Store
 
   /** True when the counts arrived; a failure keeps the previous ones. */
   async storeQueryAppStatistics(): Promise<boolean> {
-    const result = await StoreServer.getInstance().storeQueryAppStatistics(
+    const result = await StoreServer.getInstance().sentBy(this).storeQueryAppStatistics(
       this.search,
       this.beginDate,
       this.endDate,

@@ -14,11 +14,11 @@ export class PercentageHistoryNotifier extends BaseChangeNotifier {
   percentageStatModel: PercentageStatModel | null = null;
 
   queryPercentageHistory(page: number) {
-    return SalesmanRequestServer.getInstance().getPercentageList(page);
+    return SalesmanRequestServer.getInstance().sentBy(this).getPercentageList(page);
   }
 
   async statPercentageFromServer(): Promise<void> {
-    const result = await SalesmanRequestServer.getInstance().getPercentageStat();
+    const result = await SalesmanRequestServer.getInstance().sentBy(this).getPercentageStat();
     if (result.success) this.percentageStatModel = result.obj;
     this.notifyListeners();
   }
