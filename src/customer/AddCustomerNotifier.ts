@@ -46,7 +46,9 @@ export class AddCustomerNotifier extends ContactFormNotifier {
     customer.name = input.name;
     customer.phone = input.phone;
     customer.dataTypeId = CUSTOMER;
-    const result = await this.saving(() => StoreServer.getInstance().sentBy(this).addCustomerStoreInfoToServer(customer));
+    const result = await this.saving(() =>
+      StoreServer.getInstance().sentBy(this).addCustomerStoreInfoToServer(customer),
+    );
     if (!result.success) return null;
     this.customerModel = customer;
     return { type: customer.id === null ? 'add' : 'change', customer: result.obj };

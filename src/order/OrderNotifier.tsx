@@ -174,7 +174,9 @@ export class OrderNotifier extends BaseChangeNotifier {
 
   async _getExpressInfo(): Promise<void> {
     if (!this.isShippedOrDone) return;
-    const result = await ExpressServer.getInstance().sentBy(this).getExpressList(this.orderModel?.id ?? null);
+    const result = await ExpressServer.getInstance()
+      .sentBy(this)
+      .getExpressList(this.orderModel?.id ?? null);
     if (!result.success || !result.obj) return;
     this.expressList = result.obj;
     this.notifyListeners();

@@ -122,7 +122,8 @@ export class LoginNotifier extends SessionNotifier {
       [password === '', () => Toast.showLong('请输入密码')],
       [!this.agreement, () => Toast.showLongCenter('请先勾选同意规则和协议')],
     ]);
-    if (!refused) await this.signIn(() => UserServer.getInstance().sentBy(this).passwordLogin(password, phone));
+    if (!refused)
+      await this.signIn(() => UserServer.getInstance().sentBy(this).passwordLogin(password, phone));
   }
 
   private async signIn(request: () => Promise<RequestResultModel>): Promise<void> {

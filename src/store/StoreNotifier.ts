@@ -73,15 +73,17 @@ export class StoreNotifier extends BaseChangeNotifier implements StoreCriteria {
     mode: StoreManageMode,
   ): Promise<RequestResultModel<StoreModel[]>> {
     this.requestCompleted = false;
-    const result = await StoreServer.getInstance().sentBy(this).queryStoreInfoList(
-      tabIndex,
-      page,
-      this.search,
-      this.beginDate,
-      this.endDate,
-      this.salesman?.id ?? null,
-      mode,
-    );
+    const result = await StoreServer.getInstance()
+      .sentBy(this)
+      .queryStoreInfoList(
+        tabIndex,
+        page,
+        this.search,
+        this.beginDate,
+        this.endDate,
+        this.salesman?.id ?? null,
+        mode,
+      );
     this.requestCompleted = true;
     return result;
   }
@@ -203,11 +205,9 @@ export class StoreNotifier extends BaseChangeNotifier implements StoreCriteria {
   /** Approves ("1") or refuses ("2") the store, with its new photos uploaded first. */
   approvalStore(page: StorePage, approvalStatus: string, store: StoreModel): Promise<boolean> {
     return this.sendWithPictures(page, store, async (pictures) => {
-      const result = await StoreServer.getInstance().sentBy(this).approvalStoreInfoToServer(
-        approvalStatus,
-        store,
-        pictures,
-      );
+      const result = await StoreServer.getInstance()
+        .sentBy(this)
+        .approvalStoreInfoToServer(approvalStatus, store, pictures);
       if (result.success) store.approvalStatus = approvalStatus;
       return result;
     });

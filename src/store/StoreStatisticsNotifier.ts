@@ -24,12 +24,9 @@ export class StoreStatisticsNotifier extends BaseChangeNotifier implements Store
 
   /** True when the counts arrived; a failure keeps the previous ones. */
   async storeQueryAppStatistics(): Promise<boolean> {
-    const result = await StoreServer.getInstance().sentBy(this).storeQueryAppStatistics(
-      this.search,
-      this.beginDate,
-      this.endDate,
-      this.salesman?.id ?? null,
-    );
+    const result = await StoreServer.getInstance()
+      .sentBy(this)
+      .storeQueryAppStatistics(this.search, this.beginDate, this.endDate, this.salesman?.id ?? null);
     if (!result.success || !result.obj) return false;
     this.waitingCount = result.obj.waiting;
     this.passedCount = result.obj.passed;

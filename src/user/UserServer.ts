@@ -154,7 +154,11 @@ export class UserServer extends RequestServer {
 
   /** The account is always the signed-in one, so "id" stays null. */
   async updateUserPassword(oldPassword: string, newPassword: string): Promise<RequestResultModel> {
-    const result = await this.requestFuture('/user/updateUserPassword', { oldPassword, newPassword, id: null });
+    const result = await this.requestFuture('/user/updateUserPassword', {
+      oldPassword,
+      newPassword,
+      id: null,
+    });
     if (result.success) startNewSession();
     return result;
   }

@@ -1,6 +1,6 @@
 import { BaseChangeNotifier } from '@/base/nav/BaseChangeNotifier';
-import type { RequestOwner } from '@/base/request/requestSession';
 import type { RequestResultModel } from '@/base/request/RequestResultModel';
+import type { RequestOwner } from '@/base/request/requestSession';
 import { showTipsDialog } from '@/base/ui/AppDialog';
 import { Loading } from '@/base/ui/Loading';
 

@@ -11,7 +11,9 @@ const WalletDrawMoneyDetailPage = lazyPage(loadDrawMoneyDetailPage, 'WalletDrawM
 /** The withdrawal detail: the list's record, then the loaded one. */
 export class WalletDrawMoneyDetailNotifier extends WalletDetailNotifier<DrawMoneyHistoryModel> {
   constructor(record: DrawMoneyHistoryModel) {
-    super(record, (shown, owner) => WalletServer.getInstance().sentBy(owner).getDrawMoneyHistoryDetail(shown.id));
+    super(record, (shown, owner) =>
+      WalletServer.getInstance().sentBy(owner).getDrawMoneyHistoryDetail(shown.id),
+    );
   }
 }
 

@@ -124,7 +124,9 @@ export class WalletDrawMoneyNotifier extends BaseChangeNotifier {
     this.drawing = true;
     Loading.show();
     try {
-      const result = await WalletServer.getInstance().sentBy(this).drawMoney(this.fapiaoImageList, moneyFen, 0);
+      const result = await WalletServer.getInstance()
+        .sentBy(this)
+        .drawMoney(this.fapiaoImageList, moneyFen, 0);
       if (!result.success) return;
       this.drawMoneyHistoryModel = result.obj;
       this.drawMoneyOperateSuccess = true;

@@ -16,7 +16,9 @@ export class WalletIncomeDetailNotifier extends WalletDetailNotifier<IncomeHisto
   separateLines: IncomeStatModel[] | null = null;
 
   constructor(record: IncomeHistoryModel) {
-    super(record, (shown, owner) => WalletServer.getInstance().sentBy(owner).getIncomeHistoryDetail(shown.id));
+    super(record, (shown, owner) =>
+      WalletServer.getInstance().sentBy(owner).getIncomeHistoryDetail(shown.id),
+    );
   }
 
   protected override onDetailLoaded(): void {

@@ -388,7 +388,12 @@ describe('replies that outlive what asked', () => {
       name: 'the session has ended (aborted, its token never taken)',
       end: async () => (await import('./requestSession')).startNewSession(),
     },
-    { name: 'the notifier that sent it has been disposed', end: (owner) => void (owner.isDisposed = true) },
+    {
+      name: 'the notifier that sent it has been disposed',
+      end: (owner) => {
+        owner.isDisposed = true;
+      },
+    },
   ];
   it.each(cases)('drop the reply when $name', async ({ end }) => {
     const { RequestServer, server, toasts, signIn } = await start();
