@@ -121,10 +121,17 @@ export class OrderNotifier extends BaseChangeNotifier {
 
   /** Opens an order; one cancelled there is shown so here too, rather than offered for cancelling again. */
   async openOrderDetail(order: OrderModel): Promise<void> {
-    const canceled = await navigatorPush<OrderModel>(<OrderDetailPage order={order} />, {
-      notifier: new OrderNotifier(),
-    });
+    const detail = new OrderNotifier();
+    const canceled = await navigatorPush<OrderModel>(<OrderDetailPage order={order} />, { notifier: detail });
     if (canceled) this._refreshAllOrderStatus(canceled);
+    // Otherwise it hands back what it loaded last (after a price change, say): the row shows that.
+    else if (detail.orderModel && detail.orderModel !== order) this._replaceOrderRows(detail.orderModel);
+  }
+
+  private _replaceOrderRows(order: OrderModel): void {
+    const list = this.orderList;
+    list.dataList = list.dataList.map((row) => (row.id === order.id ? order : row));
+    list.notifyListeners();
   }
 
   _refreshAllOrderStatus(order: OrderModel): void {
@@ -219,7 +226,9 @@ export class OrderNotifier extends BaseChangeNotifier {
     if (text === null) return;
     const fen = NumberUtil.yuanToExactFen(text);
     if (fen === null) {
-      void Toast.showLong('请输入正确的价格');
+      // A number no JSON number carries exactly is one with too many decimals: say so.
+      const tooFine = NumberUtil.isNumber(text) && /\.\d{3,}$/.test(text.trim());
+      void Toast.showLong(tooFine ? '价格最多保留两位小数' : '请输入正确的价格');
       return;
     }
     await this._updateOrderGoods(line.copyWith({ platformPrice: fen }));
