@@ -16,6 +16,7 @@ import {
   toast,
 } from './session.steps.js';
 import { figure, signIn } from './shell.steps.js';
+import { storeNames } from './store.steps.js';
 import { failOnce, fetchedModules } from './wallet.steps.js';
 
 const offlineBanner = (page: Page) =>
@@ -113,6 +114,32 @@ test.describe('a first page that failed', () => {
     await panel(page, '全部').getByRole('button', { name: '重试' }).click();
     await expect(orderCell(page, '全部', showcaseOrder(server, Showcase.unpaid))).toBeVisible();
   });
+});
+
+test('门店管理 opened offline shows no counts; back online they come with the list', async ({
+  page,
+  context,
+  server,
+}) => {
+  const modules = fetchedModules(page);
+  await signIn(page, MANAGER);
+  await expect.poll(modules).toContain('StoreManagePage');
+  await context.setOffline(true);
+  await page
+    .getByRole('list', { name: '功能' })
+    .getByRole('button', { name: /^门店管理/ })
+    .click();
+  const tabs = page.getByRole('tablist').getByRole('tab');
+  await expect(panel(page, '审核通过').getByText('当前网络异常，请检查网络后重试~')).toBeVisible();
+  await expect(tabs).toHaveText(['待审核', '审核通过', '审核未通过']);
+
+  await context.setOffline(false);
+  const count = (where: string) => storeNames(server.db, where).length;
+  await expect(tabs).toHaveText([
+    `待审核(${count("approval_status = '0'")})`,
+    `审核通过(${count("approval_status IN ('1', '3')")})`,
+    `审核未通过(${count("approval_status = '2'")})`,
+  ]);
 });
 
 test('an order detail opened offline shows the order from the list, and its own load comes once the network is back', async ({

@@ -1,6 +1,7 @@
 import { BaseChangeNotifier } from '@/base/nav/BaseChangeNotifier';
 import { lazyPage, navigatorPush } from '@/base/nav/navigator';
 import { prefetchWhenIdle } from '@/base/nav/prefetch';
+import { reloadWhenOnline } from '@/base/request/networkLoss';
 import type { PercentageModel } from '@/orderShare/PercentageModel';
 import type { PercentageStatModel } from '@/orderShare/PercentageStatModel';
 import { SalesmanRequestServer } from '@/salesman/SalesmanRequestServer';
@@ -19,6 +20,7 @@ export class PercentageHistoryNotifier extends BaseChangeNotifier {
 
   async statPercentageFromServer(): Promise<void> {
     const result = await SalesmanRequestServer.getInstance().sentBy(this).getPercentageStat();
+    reloadWhenOnline(result, this, 'totals', () => this.statPercentageFromServer());
     if (result.success) this.percentageStatModel = result.obj;
     this.notifyListeners();
   }
