@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { clientCacheWorker } from '../scripts/clientCache.js';
 import { installFakeHost } from './fixtures/fakeHost.js';
 import { DIST_DIR, E2E_DEVICE_ID, expect, PHONE_CONTEXT, startStandIn, test } from './harness.js';
@@ -239,22 +239,79 @@ test.describe('the client kept on the device', () => {
   });
 });
 
+/** A stand-in serving a copy of the build that a test may replace, and a phone on it. */
+async function ownClient(browser: Browser, serviceWorkers: 'allow' | 'block') {
+  const clientDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lanqi-client-'));
+  fs.cpSync(DIST_DIR, clientDir, { recursive: true });
+  const server = await startStandIn([], clientDir);
+  const context = await browser.newContext({ baseURL: server.url, ...PHONE_CONTEXT, serviceWorkers });
+  await context.addInitScript(installFakeHost, { getDeviceUniqueId: E2E_DEVICE_ID });
+  const stop = async () => {
+    await context.close();
+    await server.close();
+    fs.rmSync(clientDir, { recursive: true, force: true });
+  };
+  return { clientDir, context, stop };
+}
+
+/**
+ * Publishes a build of other file names, as a deployment does: every file under assets/ gets a
+ * new name (and every reference to it), and the old ones are gone.
+ */
+function publishRenamedBuild(clientDir: string): void {
+  const assets = path.join(clientDir, 'assets');
+  for (const dir of [clientDir, assets]) {
+    for (const name of fs.readdirSync(dir)) {
+      if (/\.(br|gz)$/.test(name)) fs.rmSync(path.join(dir, name));
+    }
+  }
+  const renames = fs.readdirSync(assets).map((name) => [name, name.replace(/(\.\w+)$/, 'n$1')] as const);
+  const texts = [
+    path.join(clientDir, 'index.html'),
+    ...renames.filter(([name]) => /\.(js|css)$/.test(name)).map(([name]) => path.join(assets, name)),
+  ];
+  for (const file of texts) {
+    let text = fs.readFileSync(file, 'utf8');
+    for (const [from, to] of renames) text = text.replaceAll(from, to);
+    fs.writeFileSync(file, text);
+  }
+  for (const [from, to] of renames) fs.renameSync(path.join(assets, from), path.join(assets, to));
+  fs.writeFileSync(path.join(clientDir, 'sw.js'), clientCacheWorker(clientDir));
+}
+
+test('without the kept client, a page of a build the server no longer has reloads the app onto the new one', async ({
+  browser,
+}) => {
+  const { clientDir, context, stop } = await ownClient(browser, 'block');
+  try {
+    const page = await context.newPage();
+    const modules = fetchedModules(page);
+    await startAgreed(page);
+    await signInByPassword(page);
+    expect(modules()).not.toContain('MinePage');
+    const entry = () => page.locator('script[type="module"]').getAttribute('src');
+    const first = await entry();
+
+    publishRenamedBuild(clientDir);
+    await page.getByRole('tab', { name: '我的' }).click();
+    // The stored session survives the reload: the new build opens on the dashboard.
+    await expectMainShell(page);
+    await expect.poll(entry).not.toBe(first);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByRole('button', { name: '设置' })).toBeVisible();
+    await expect(page.getByText('当前网络异常，请检查网络后重试~')).toHaveCount(0);
+  } finally {
+    await stop();
+  }
+});
+
 test.describe('a new build', () => {
   let clientDir: string;
   let context: BrowserContext;
   let stop: () => Promise<void>;
 
   test.beforeEach(async ({ browser }) => {
-    clientDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lanqi-client-'));
-    fs.cpSync(DIST_DIR, clientDir, { recursive: true });
-    const server = await startStandIn([], clientDir);
-    context = await browser.newContext({ baseURL: server.url, ...PHONE_CONTEXT, serviceWorkers: 'allow' });
-    await context.addInitScript(installFakeHost, { getDeviceUniqueId: E2E_DEVICE_ID });
-    stop = async () => {
-      await context.close();
-      await server.close();
-      fs.rmSync(clientDir, { recursive: true, force: true });
-    };
+    ({ clientDir, context, stop } = await ownClient(browser, 'allow'));
   });
   test.afterEach(() => stop());
 
