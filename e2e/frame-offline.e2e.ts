@@ -328,6 +328,53 @@ test.describe('a new build', () => {
     fs.writeFileSync(path.join(clientDir, 'sw.js'), clientCacheWorker(clientDir));
   }
 
+  test('after an install that failed half-way, the next build keeps the one the open pages run', async () => {
+    const page = await context.newPage();
+    await startAgreed(page);
+    await signInByPassword(page);
+    await clientKept(page);
+    const versionOf = () =>
+      /"version":"(\w+)"/.exec(fs.readFileSync(path.join(clientDir, 'sw.js'), 'utf8'))![1]!;
+    const running = `client-${versionOf()}`;
+    /** Checks for a new worker now and waits until it has been installed and taken over, or failed. */
+    const update = () =>
+      page.evaluate(async () => {
+        const registration = (await navigator.serviceWorker.getRegistration())!;
+        await registration.update().catch(() => {});
+        const worker = registration.installing ?? registration.waiting;
+        if (!worker) return;
+        await new Promise<void>((resolve) => {
+          const settled = () => worker.state === 'activated' || worker.state === 'redundant';
+          if (settled()) resolve();
+          worker.addEventListener('statechange', () => settled() && resolve());
+        });
+      });
+    const cacheNames = () => page.evaluate(() => caches.keys());
+
+    // A build one of whose files is missing on the server: its install fails after fetching the rest.
+    publishBuild('second');
+    const broken = clientCacheWorker(clientDir).replace(
+      '"files":["index.html",',
+      '"files":["index.html","assets/gone.js",',
+    );
+    fs.writeFileSync(path.join(clientDir, 'sw.js'), broken);
+    await update();
+    expect(await cacheNames()).toEqual([running]);
+
+    // The next build no longer has a chunk of the first.
+    const assets = path.join(clientDir, 'assets');
+    const gone = fs.readdirSync(assets).find((name) => /^HomePage-[\w-]+\.js$/.test(name))!;
+    for (const copy of [gone, `${gone}.br`, `${gone}.gz`])
+      fs.rmSync(path.join(assets, copy), { force: true });
+    publishBuild('third');
+    await update();
+    expect((await cacheNames()).sort()).toEqual([running, `client-${versionOf()}`].sort());
+    // The page that started on the first build still gets its files.
+    expect(await page.evaluate((url) => fetch(url).then((reply) => reply.status), `/assets/${gone}`)).toBe(
+      200,
+    );
+  });
+
   test('is taken whole on the start after the one that found it', async () => {
     const page = await context.newPage();
     await startAgreed(page);
