@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import type { ProvinceCityModel } from '@/area/ProvinceCityModel';
 import { pageStack } from '@/base/nav/PageStack';
 import { useRoute } from '@/base/nav/RouteContext';
-import { PickerDialog } from '@/base/ui/PickerDialog';
+import { PickerDialog } from '@/base/ui/RouteOverlay';
 import { px } from '@/base/ui/ScreenSize';
 
 /** One level of the picker's answer. */
