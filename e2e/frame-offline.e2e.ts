@@ -28,6 +28,13 @@ const WALLET = '/app/wallet/getWalletInfoStatistics';
 const ORDER_LIST = '/app/orderStore/queryOrderStoreList';
 const ORDER_DETAIL = '/app/orderStore/getAppOrderDetail';
 
+/** Signs in and waits until the page `module` has been fetched ahead, so that it opens offline. */
+async function signInWithPageFetched(page: Page, module: string) {
+  const modules = fetchedModules(page);
+  await signIn(page, MANAGER);
+  await expect.poll(modules).toContain(module);
+}
+
 async function openOrderManage(page: Page) {
   await page.getByRole('list', { name: '功能' }).getByRole('button', { name: '订单管理' }).click();
   await expect(page.getByRole('heading', { name: '订单管理' })).toBeVisible();
@@ -82,9 +89,7 @@ test.describe('a first page that failed', () => {
     context,
     server,
   }) => {
-    const modules = fetchedModules(page);
-    await signIn(page, MANAGER);
-    await expect.poll(modules).toContain('OrderManagePage');
+    await signInWithPageFetched(page, 'OrderManagePage');
     await expect(
       page.getByRole('list', { name: '功能' }).getByRole('button', { name: '订单管理' }),
     ).toBeVisible();
@@ -121,9 +126,7 @@ test('门店管理 opened offline shows no counts; back online they come with th
   context,
   server,
 }) => {
-  const modules = fetchedModules(page);
-  await signIn(page, MANAGER);
-  await expect.poll(modules).toContain('StoreManagePage');
+  await signInWithPageFetched(page, 'StoreManagePage');
   await context.setOffline(true);
   await page
     .getByRole('list', { name: '功能' })

@@ -21,6 +21,17 @@ const CATEGORIES = '/app/commodity/queryCommodityCategory';
 const COMPANY_SALES = '/app/serviceCompany/queryCompanySales';
 const PRODUCTS = '/app/commodity/queryCommodity';
 
+/** 周敏 signs in (her company has no areas), opens 分类 and leaves locating for later. */
+async function openCatalogueWithoutAreas(page: Page): Promise<void> {
+  await signInByPassword(page, OTHER_MANAGER);
+  await page.getByRole('tab', { name: '分类' }).click();
+  await page
+    .getByRole('dialog', { name: '还不知道您在哪里' })
+    .getByRole('button', { name: '稍后开启' })
+    .click();
+  await expect(cate(page).getByRole('button', { name: '定位' })).toBeVisible();
+}
+
 async function signOut(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: '设置' }).click();
@@ -168,14 +179,8 @@ test('after a salesman signs out, a person of a company without areas gets none 
   await expect(areaIndicator(page, '西湖区')).toBeVisible();
   await signOut(page);
 
-  await signInByPassword(page, OTHER_MANAGER);
-  await page.getByRole('tab', { name: '分类' }).click();
-  await page
-    .getByRole('dialog', { name: '还不知道您在哪里' })
-    .getByRole('button', { name: '稍后开启' })
-    .click();
+  await openCatalogueWithoutAreas(page);
   await expect(level1(page).getByRole('tab', { name: '酒水饮料' })).toBeVisible();
-  await expect(cate(page).getByRole('button', { name: '定位' })).toBeVisible();
   expect(bodies.at(-1)).toEqual({});
 });
 
@@ -203,13 +208,7 @@ test('a late reply of the person before changes nothing for the next one', async
 
   const bodies = postedBodies(page, CATEGORIES);
   const products = postedBodies(page, PRODUCTS);
-  await signInByPassword(page, OTHER_MANAGER);
-  await page.getByRole('tab', { name: '分类' }).click();
-  await page
-    .getByRole('dialog', { name: '还不知道您在哪里' })
-    .getByRole('button', { name: '稍后开启' })
-    .click();
-  await expect(cate(page).getByRole('button', { name: '定位' })).toBeVisible();
+  await openCatalogueWithoutAreas(page);
   release();
   await late;
 
