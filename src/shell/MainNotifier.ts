@@ -107,6 +107,8 @@ export class MainNotifier extends BaseChangeNotifier {
     const result = await UserServer.getInstance().sentBy(this).loginByRoleId(role.id);
     if (!result.success || !result.obj) return;
     this.currentUser = result.obj;
+    // A pull of the old role waits for replies that are dropped now.
+    this.refreshController.refreshCompleted();
     this.notifyListeners();
   }
 }
