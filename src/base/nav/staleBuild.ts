@@ -12,7 +12,8 @@ function entryOf(doc: Document): string | null {
 /** The entry of the build the server has now; null when it cannot be asked (no network). */
 async function serverEntry(): Promise<string | null> {
   try {
-    const reply = await fetch(new URL('/', location.href), { cache: 'no-store', credentials: 'same-origin' });
+    const start = new URL(import.meta.env.BASE_URL, location.href);
+    const reply = await fetch(start, { cache: 'no-store', credentials: 'same-origin' });
     if (!reply.ok) return null;
     return entryOf(new DOMParser().parseFromString(await reply.text(), 'text/html'));
   } catch {
