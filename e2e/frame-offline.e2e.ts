@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { clientCacheWorker } from '../scripts/clientCache.js';
 import { installFakeHost } from './fixtures/fakeHost.js';
 import {
@@ -24,6 +24,7 @@ import {
   toast,
 } from './session.steps.js';
 import { figure, signIn } from './shell.steps.js';
+import { storeNames } from './store.steps.js';
 import { failOnce, fetchedModules } from './wallet.steps.js';
 
 const offlineBanner = (page: Page) =>
@@ -34,6 +35,13 @@ const STATISTICS = '/app/realTime/orderRealTimeStatistics';
 const WALLET = '/app/wallet/getWalletInfoStatistics';
 const ORDER_LIST = '/app/orderStore/queryOrderStoreList';
 const ORDER_DETAIL = '/app/orderStore/getAppOrderDetail';
+
+/** Signs in and waits until the page `module` has been fetched ahead, so that it opens offline. */
+async function signInWithPageFetched(page: Page, module: string) {
+  const modules = fetchedModules(page);
+  await signIn(page, MANAGER);
+  await expect.poll(modules).toContain(module);
+}
 
 async function openOrderManage(page: Page) {
   await page.getByRole('list', { name: '功能' }).getByRole('button', { name: '订单管理' }).click();
@@ -89,9 +97,7 @@ test.describe('a first page that failed', () => {
     context,
     server,
   }) => {
-    const modules = fetchedModules(page);
-    await signIn(page, MANAGER);
-    await expect.poll(modules).toContain('OrderManagePage');
+    await signInWithPageFetched(page, 'OrderManagePage');
     await expect(
       page.getByRole('list', { name: '功能' }).getByRole('button', { name: '订单管理' }),
     ).toBeVisible();
@@ -121,6 +127,30 @@ test.describe('a first page that failed', () => {
     await panel(page, '全部').getByRole('button', { name: '重试' }).click();
     await expect(orderCell(page, '全部', showcaseOrder(server, Showcase.unpaid))).toBeVisible();
   });
+});
+
+test('门店管理 opened offline shows no counts; back online they come with the list', async ({
+  page,
+  context,
+  server,
+}) => {
+  await signInWithPageFetched(page, 'StoreManagePage');
+  await context.setOffline(true);
+  await page
+    .getByRole('list', { name: '功能' })
+    .getByRole('button', { name: /^门店管理/ })
+    .click();
+  const tabs = page.getByRole('tablist').getByRole('tab');
+  await expect(panel(page, '审核通过').getByText('当前网络异常，请检查网络后重试~')).toBeVisible();
+  await expect(tabs).toHaveText(['待审核', '审核通过', '审核未通过']);
+
+  await context.setOffline(false);
+  const count = (where: string) => storeNames(server.db, where).length;
+  await expect(tabs).toHaveText([
+    `待审核(${count("approval_status = '0'")})`,
+    `审核通过(${count("approval_status IN ('1', '3')")})`,
+    `审核未通过(${count("approval_status = '2'")})`,
+  ]);
 });
 
 test('an order detail opened offline shows the order from the list, and its own load comes once the network is back', async ({
@@ -222,22 +252,79 @@ test.describe('the client kept on the device', () => {
   });
 });
 
+/** A stand-in serving a copy of the build that a test may replace, and a phone on it. */
+async function ownClient(browser: Browser, serviceWorkers: 'allow' | 'block') {
+  const clientDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lanqi-client-'));
+  fs.cpSync(DIST_DIR, clientDir, { recursive: true });
+  const server = await startStandIn([], clientDir);
+  const context = await browser.newContext({ baseURL: server.url, ...PHONE_CONTEXT, serviceWorkers });
+  await context.addInitScript(installFakeHost, { getDeviceUniqueId: E2E_DEVICE_ID });
+  const stop = async () => {
+    await context.close();
+    await server.close();
+    fs.rmSync(clientDir, { recursive: true, force: true });
+  };
+  return { clientDir, context, stop };
+}
+
+/**
+ * Publishes a build of other file names, as a deployment does: every file under assets/ gets a
+ * new name (and every reference to it), and the old ones are gone.
+ */
+function publishRenamedBuild(clientDir: string): void {
+  const assets = path.join(clientDir, 'assets');
+  for (const dir of [clientDir, assets]) {
+    for (const name of fs.readdirSync(dir)) {
+      if (/\.(br|gz)$/.test(name)) fs.rmSync(path.join(dir, name));
+    }
+  }
+  const renames = fs.readdirSync(assets).map((name) => [name, name.replace(/(\.\w+)$/, 'n$1')] as const);
+  const texts = [
+    path.join(clientDir, 'index.html'),
+    ...renames.filter(([name]) => /\.(js|css)$/.test(name)).map(([name]) => path.join(assets, name)),
+  ];
+  for (const file of texts) {
+    let text = fs.readFileSync(file, 'utf8');
+    for (const [from, to] of renames) text = text.replaceAll(from, to);
+    fs.writeFileSync(file, text);
+  }
+  for (const [from, to] of renames) fs.renameSync(path.join(assets, from), path.join(assets, to));
+  fs.writeFileSync(path.join(clientDir, 'sw.js'), clientCacheWorker(clientDir));
+}
+
+test('without the kept client, a page of a build the server no longer has reloads the app onto the new one', async ({
+  browser,
+}) => {
+  const { clientDir, context, stop } = await ownClient(browser, 'block');
+  try {
+    const page = await context.newPage();
+    const modules = fetchedModules(page);
+    await startAgreed(page);
+    await signInByPassword(page);
+    expect(modules()).not.toContain('MinePage');
+    const entry = () => page.locator('script[type="module"]').getAttribute('src');
+    const first = await entry();
+
+    publishRenamedBuild(clientDir);
+    await page.getByRole('tab', { name: '我的' }).click();
+    // The stored session survives the reload: the new build opens on the dashboard.
+    await expectMainShell(page);
+    await expect.poll(entry).not.toBe(first);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByRole('button', { name: '设置' })).toBeVisible();
+    await expect(page.getByText('当前网络异常，请检查网络后重试~')).toHaveCount(0);
+  } finally {
+    await stop();
+  }
+});
+
 test.describe('a new build', () => {
   let clientDir: string;
   let context: BrowserContext;
   let stop: () => Promise<void>;
 
   test.beforeEach(async ({ browser }) => {
-    clientDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lanqi-client-'));
-    fs.cpSync(DIST_DIR, clientDir, { recursive: true });
-    const server = await startStandIn([], clientDir);
-    context = await browser.newContext({ baseURL: server.url, ...PHONE_CONTEXT, serviceWorkers: 'allow' });
-    await context.addInitScript(installFakeHost, { getDeviceUniqueId: E2E_DEVICE_ID });
-    stop = async () => {
-      await context.close();
-      await server.close();
-      fs.rmSync(clientDir, { recursive: true, force: true });
-    };
+    ({ clientDir, context, stop } = await ownClient(browser, 'allow'));
   });
   test.afterEach(() => stop());
 
@@ -253,6 +340,53 @@ test.describe('a new build', () => {
     fs.writeFileSync(page, html);
     fs.writeFileSync(path.join(clientDir, 'sw.js'), clientCacheWorker(clientDir));
   }
+
+  test('after an install that failed half-way, the next build keeps the one the open pages run', async () => {
+    const page = await context.newPage();
+    await startAgreed(page);
+    await signInByPassword(page);
+    await clientKept(page);
+    const versionOf = () =>
+      /"version":"(\w+)"/.exec(fs.readFileSync(path.join(clientDir, 'sw.js'), 'utf8'))![1]!;
+    const running = `client-${versionOf()}`;
+    /** Checks for a new worker now and waits until it has been installed and taken over, or failed. */
+    const update = () =>
+      page.evaluate(async () => {
+        const registration = (await navigator.serviceWorker.getRegistration())!;
+        await registration.update().catch(() => {});
+        const worker = registration.installing ?? registration.waiting;
+        if (!worker) return;
+        await new Promise<void>((resolve) => {
+          const settled = () => worker.state === 'activated' || worker.state === 'redundant';
+          if (settled()) resolve();
+          worker.addEventListener('statechange', () => settled() && resolve());
+        });
+      });
+    const cacheNames = () => page.evaluate(() => caches.keys());
+
+    // A build one of whose files is missing on the server: its install fails after fetching the rest.
+    publishBuild('second');
+    const broken = clientCacheWorker(clientDir).replace(
+      '"files":["index.html",',
+      '"files":["index.html","assets/gone.js",',
+    );
+    fs.writeFileSync(path.join(clientDir, 'sw.js'), broken);
+    await update();
+    expect(await cacheNames()).toEqual([running]);
+
+    // The next build no longer has a chunk of the first.
+    const assets = path.join(clientDir, 'assets');
+    const gone = fs.readdirSync(assets).find((name) => /^HomePage-[\w-]+\.js$/.test(name))!;
+    for (const copy of [gone, `${gone}.br`, `${gone}.gz`])
+      fs.rmSync(path.join(assets, copy), { force: true });
+    publishBuild('third');
+    await update();
+    expect((await cacheNames()).sort()).toEqual([running, `client-${versionOf()}`].sort());
+    // The page that started on the first build still gets its files.
+    expect(await page.evaluate((url) => fetch(url).then((reply) => reply.status), `/assets/${gone}`)).toBe(
+      200,
+    );
+  });
 
   test('is taken whole on the start after the one that found it', async () => {
     const page = await context.newPage();

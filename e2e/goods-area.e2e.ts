@@ -21,6 +21,17 @@ const CATEGORIES = '/app/commodity/queryCommodityCategory';
 const COMPANY_SALES = '/app/serviceCompany/queryCompanySales';
 const PRODUCTS = '/app/commodity/queryCommodity';
 
+/** 周敏 signs in (her company has no areas), opens 分类 and leaves locating for later. */
+async function openCatalogueWithoutAreas(page: Page): Promise<void> {
+  await signInByPassword(page, OTHER_MANAGER);
+  await page.getByRole('tab', { name: '分类' }).click();
+  await page
+    .getByRole('dialog', { name: '还不知道您在哪里' })
+    .getByRole('button', { name: '稍后开启' })
+    .click();
+  await expect(cate(page).getByRole('button', { name: '定位' })).toBeVisible();
+}
+
 async function signOut(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: '设置' }).click();
@@ -168,15 +179,48 @@ test('after a salesman signs out, a person of a company without areas gets none 
   await expect(areaIndicator(page, '西湖区')).toBeVisible();
   await signOut(page);
 
-  await signInByPassword(page, OTHER_MANAGER);
-  await page.getByRole('tab', { name: '分类' }).click();
-  await page
-    .getByRole('dialog', { name: '还不知道您在哪里' })
-    .getByRole('button', { name: '稍后开启' })
-    .click();
+  await openCatalogueWithoutAreas(page);
   await expect(level1(page).getByRole('tab', { name: '酒水饮料' })).toBeVisible();
-  await expect(cate(page).getByRole('button', { name: '定位' })).toBeVisible();
   expect(bodies.at(-1)).toEqual({});
+});
+
+test('a late reply of the person before changes nothing for the next one', async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  // 张伟's areas are answered at once and delivered only after 周敏 has signed in.
+  let late: Promise<void> | null = null;
+  await page.route(`**${COMPANY_SALES}`, (route) => {
+    if (late) return route.continue();
+    late = route
+      .fetch()
+      .then(async (response) => {
+        await held;
+        await route.fulfill({ response });
+      })
+      // The page may have given the request up.
+      .catch(() => {});
+  });
+  await openCatalogue(page, MANAGER);
+  await expect.poll(() => late !== null).toBe(true);
+  await signOut(page);
+
+  const bodies = postedBodies(page, CATEGORIES);
+  const products = postedBodies(page, PRODUCTS);
+  await openCatalogueWithoutAreas(page);
+  release();
+  await late;
+
+  // Her next request goes out with her own token and no area of his.
+  await page.getByRole('button', { name: '搜索商品' }).click();
+  await page.getByRole('textbox', { name: '搜索' }).fill('清溪');
+  await expect(page.getByRole('list', { name: '商品' })).toContainText('清溪经典');
+  await page.goBack();
+  await expect(cate(page).getByRole('button', { name: '定位' })).toBeVisible();
+  await expect(areaIndicator(page, '西湖区')).toHaveCount(0);
+  expect(products.map((body) => body.companySales)).toEqual([undefined]);
+  expect(bodies.every((body) => body.companySales === undefined)).toBe(true);
 });
 
 test.describe('the next person’s areas do not wait for her company’s reply', () => {

@@ -104,6 +104,9 @@ test('a price is sent in fen exactly as typed, and the order is shown again with
   await expect(inputDialog(page, '修改售价')).toContainText('价格区间：124.00~166.00');
   await enter(page, '修改售价', 'abc');
   await expect(toast(page, '请输入正确的价格')).toBeVisible();
+  await normal.getByRole('button', { name: '修改售价' }).click();
+  await enter(page, '修改售价', '124.0000000000000001');
+  await expect(toast(page, '价格最多保留两位小数')).toBeVisible();
   expect(saves).toEqual([]);
 
   // Outside the range the app sends it all the same; the stand-in refuses it.
@@ -141,6 +144,12 @@ test('a price is sent in fen exactly as typed, and the order is shown again with
   await expect(normal).toContainText('¥150.50');
   await expect(row(page, '商品总额')).toContainText('¥1170.00');
   await expect(page.getByText('总计：￥1148.00')).toBeVisible();
+
+  // Back in the list, the row shows what the detail loaded last.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '订单详情' })).toHaveCount(0);
+  await expect(orderCell(page, '全部', order)).toContainText('1148.00');
+  await expect(orderCell(page, '全部', order)).not.toContainText('1073.00');
 });
 
 test('taps on 修改售价 while its price range loads open one dialog', async ({ page, server }) => {

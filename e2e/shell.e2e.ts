@@ -119,6 +119,46 @@ test('a failed wallet load shows the banner, and its retry loads the wallet', as
   await expect(page.getByRole('region', { name: '钱包' })).toContainText('已收益');
 });
 
+test('replies of the role before a switch show no banner', async ({ page }) => {
+  await signIn(page, MANAGER);
+  await expect(page.getByRole('region', { name: '钱包' })).toBeVisible();
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  // Held until the switch has revoked the token they carry: the server then answers 401.
+  const late: Array<Promise<void>> = [];
+  for (const path of ['/app/wallet/getWalletInfoStatistics', '/app/realTime/orderRealTimeStatistics']) {
+    await page.route(`**${path}`, (route) => {
+      if (late.length === 2) return route.continue();
+      late.push(
+        held
+          .then(() => route.fetch())
+          .then((response) => route.fulfill({ response }))
+          // The page may have given the request up.
+          .catch(() => {}),
+      );
+    });
+  }
+  await pullDown(page);
+  await expect.poll(() => late.length).toBe(2);
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '切换角色' }).click();
+  await page.getByRole('dialog', { name: '请选择' }).getByRole('button', { name: '业务员' }).click();
+  await expect(
+    page.getByRole('tabpanel', { name: '我的' }).getByRole('region', { name: '账号' }),
+  ).toContainText('业务员');
+  release();
+  await Promise.all(late);
+
+  await page.getByRole('tab', { name: '首页' }).click();
+  await pullDown(page);
+  await expect(page.getByText('刷新完成!')).toBeVisible();
+  await expect(page.getByRole('region', { name: '钱包' })).toBeVisible();
+  await expect(page.locator('.top-banner')).toHaveCount(0);
+});
+
 test('the wallet block reloads the wallet when the user comes back from it', async ({ page, server }) => {
   await signIn(page, MANAGER);
   const wallet = page.getByRole('region', { name: '钱包' });

@@ -51,7 +51,10 @@ test('门店审核 opens on the waiting tab with the counts of every state in th
   ]);
 });
 
-test('门店管理 starts on 审核通过(0) and takes the counts once they arrive', async ({ page, server }) => {
+test('门店管理 starts on 审核通过 without a count and takes the counts once they arrive', async ({
+  page,
+  server,
+}) => {
   let releaseCounts: () => void = () => {};
   const countsHeld = new Promise<void>((resolve) => {
     releaseCounts = resolve;
@@ -61,8 +64,9 @@ test('门店管理 starts on 审核通过(0) and takes the counts once they arri
     await route.continue();
   });
   await openGridEntry(page, '门店管理');
-  await expect(storeTab(page, '审核通过')).toHaveText('审核通过(0)');
-  await expect(storeTab(page, '审核通过')).toHaveAttribute('aria-selected', 'true');
+  const uncounted = page.getByRole('tab', { name: '审核通过', exact: true });
+  await expect(uncounted).toHaveText('审核通过');
+  await expect(uncounted).toHaveAttribute('aria-selected', 'true');
   releaseCounts();
   const passed = count(server.db, "approval_status IN ('1', '3')");
   await expect(storeTab(page, '审核通过')).toHaveText(`审核通过(${passed})`);

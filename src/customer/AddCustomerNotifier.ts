@@ -46,7 +46,9 @@ export class AddCustomerNotifier extends ContactFormNotifier {
     customer.name = input.name;
     customer.phone = input.phone;
     customer.dataTypeId = CUSTOMER;
-    const result = await this.saving(() => StoreServer.getInstance().addCustomerStoreInfoToServer(customer));
+    const result = await this.saving(() =>
+      StoreServer.getInstance().sentBy(this).addCustomerStoreInfoToServer(customer),
+    );
     if (!result.success) return null;
     this.customerModel = customer;
     return { type: customer.id === null ? 'add' : 'change', customer: result.obj };
@@ -57,7 +59,7 @@ export class AddCustomerNotifier extends ContactFormNotifier {
     const id = customer.id;
     if (id === null) return null;
     const removed = await this.confirmedRemoval('您确定要删除这个客户吗？', () =>
-      StoreServer.getInstance().deleteStoreByIds([id]),
+      StoreServer.getInstance().sentBy(this).deleteStoreByIds([id]),
     );
     return removed ? { type: 'delete', customer } : null;
   }

@@ -35,15 +35,9 @@ export class CustomerListNotifier extends BaseChangeNotifier {
 
   async queryCustomerListFromServer(page: number): Promise<RequestResultModel<StoreModel[]>> {
     this.requestCompleted = false;
-    const result = await StoreServer.getInstance().queryStoreInfoList(
-      PASSED,
-      page,
-      this.search,
-      this.beginDate,
-      this.endDate,
-      null,
-      null,
-    );
+    const result = await StoreServer.getInstance()
+      .sentBy(this)
+      .queryStoreInfoList(PASSED, page, this.search, this.beginDate, this.endDate, null, null);
     this.requestCompleted = true;
     return result;
   }

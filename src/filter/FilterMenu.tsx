@@ -1,12 +1,10 @@
 import './FilterMenu.css';
 import { DatePicker } from 'antd-mobile';
-import { type ReactNode, useState } from 'react';
-import { pageStack } from '@/base/nav/PageStack';
+import { type ReactElement, type ReactNode, useState } from 'react';
 import { useRoute } from '@/base/nav/RouteContext';
 import { SearchWidget } from '@/base/ui/inputRows';
 import { KeyboardUtil } from '@/base/ui/KeyboardUtil';
-import { PickerDialog } from '@/base/ui/PickerDialog';
-import { useModalFocus } from '@/base/ui/useModalFocus';
+import { ModalBox, PickerDialog, showRouteOverlay } from '@/base/ui/RouteOverlay';
 import { DateTimeUtil } from '@/base/util/DateTimeUtil';
 
 /** Where a menu opens: it hangs from the anchor's bottom edge, at most `height` tall. */
@@ -22,8 +20,8 @@ export function anchorUnder(element: Element): FilterMenuAnchor {
 }
 
 /** Opens a menu route that fades in and out and lets the page show through; null when dismissed. */
-export function pushFilterMenu<T>(menu: ReactNode, name: string): Promise<T | null> {
-  return pageStack.push<T>(menu, { transition: 'fade', opaque: false, canBack: true, name });
+export function pushFilterMenu<T>(menu: ReactElement, name: string): Promise<T | null> {
+  return showRouteOverlay<T>(menu, { transition: 'fade', name });
 }
 
 // The pickers are bounded only by the other day picked in the same opening.
@@ -103,7 +101,6 @@ export function FilterMenu({
   onConfirm: (range: DayRange) => unknown;
 }) {
   const route = useRoute();
-  const focusRef = useModalFocus<HTMLElement>(!route.leaving);
   const [range, setRange] = useState<DayRange>(initial);
   // Only days picked in this opening bound the other picker.
   const [startDay, setStartDay] = useState<Date | null>(null);
@@ -151,7 +148,7 @@ export function FilterMenu({
         height: Math.min(anchor.height, maxHeight),
       }}
     >
-      <section ref={focusRef} className="filter-menu-panel" aria-label="筛选" tabIndex={-1}>
+      <ModalBox as="section" kind={null} className="filter-menu-panel" label="筛选">
         <div className="filter-menu-search">
           <SearchWidget
             height={40}
@@ -174,7 +171,7 @@ export function FilterMenu({
             确认
           </button>
         </div>
-      </section>
+      </ModalBox>
       <button
         type="button"
         className="filter-menu-shade"

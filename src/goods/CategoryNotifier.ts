@@ -40,7 +40,7 @@ export class CategoryNotifier extends BaseChangeNotifier {
   /** Loads the company's sales areas and starts with the first; without any, locates the device. */
   async queryCompanySales(): Promise<void> {
     this.isGettingCategory = true;
-    const result = await UserServer.getInstance().queryCompanySales();
+    const result = await UserServer.getInstance().sentBy(this).queryCompanySales();
     if (result.success) {
       this.salesAreaList = result.obj ?? [];
       if (this.salesAreaList.length === 0) {
@@ -85,7 +85,7 @@ export class CategoryNotifier extends BaseChangeNotifier {
     }
     this.requestCompleted = false;
     const load = ++this.categoryLoads;
-    const result = await CategoryServer.getInstance().getCategoryListBySalesArea();
+    const result = await CategoryServer.getInstance().sentBy(this).getCategoryListBySalesArea();
     if (load !== this.categoryLoads) return;
     this.refreshController.refreshCompleted();
     this.requestCompleted = true;
@@ -133,7 +133,7 @@ export class CategoryNotifier extends BaseChangeNotifier {
       this.notifyListeners();
       return;
     }
-    const result = await CategoryServer.getInstance().getBrandSeriesList(category.id);
+    const result = await CategoryServer.getInstance().sentBy(this).getBrandSeriesList(category.id);
     // Failed (the request layer has shown the toast): still waiting, so no "no brands" and no pull-up.
     if (!result.success) return;
     category.brandSeriesList = result.obj;

@@ -15,7 +15,7 @@ export class ProductDetailNotifier extends BaseChangeNotifier {
   async getProductDetailFromServer(id: number): Promise<void> {
     if (this.productDetail || this.isDisposed) return;
     Loading.show();
-    const result = await ProductServer.getInstance().getProductDetail(id);
+    const result = await ProductServer.getInstance().sentBy(this).getProductDetail(id);
     Loading.dismiss();
     if (!result.success) {
       const retry = () => void this.getProductDetailFromServer(id);

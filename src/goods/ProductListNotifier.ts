@@ -8,6 +8,8 @@ export class ProductListNotifier extends BaseChangeNotifier {
   brandSeriesIds: string | null = null;
 
   getProductListFromServer(page: number): Promise<PageResult<ProductModel>> {
-    return ProductServer.getInstance().getProductList(page, { brandSeriesIds: this.brandSeriesIds });
+    return ProductServer.getInstance()
+      .sentBy(this)
+      .getProductList(page, { brandSeriesIds: this.brandSeriesIds });
   }
 }

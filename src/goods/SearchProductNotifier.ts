@@ -18,7 +18,7 @@ export class SearchProductNotifier extends BaseChangeNotifier {
     this.productList = [];
     this.notifyListeners();
     if (StringUtil.isBlank(text)) return;
-    const result = await ProductServer.getInstance().getProductList(1, { search: text });
+    const result = await ProductServer.getInstance().sentBy(this).getProductList(1, { search: text });
     if (search !== this.searches) return;
     if (result.success && result.obj?.length) this.productList = [...result.obj];
     this.requestCompleted = true;

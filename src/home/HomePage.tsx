@@ -62,12 +62,14 @@ function Figure({
   );
 }
 
+const UNKNOWN_FIGURE = '--';
+
 function OrderCard({ notifier }: { notifier: MainNotifier }) {
   const { today, accumulate } = notifier;
-  // Today's figures large on top, the accumulated ones below; "0" and "0.00" until loaded.
+  // Today's figures large on top, the accumulated ones below; "--" until loaded, never a zero not counted.
   const figures = [
     {
-      value: String(today?.orderCount ?? 0),
+      value: today ? String(today.orderCount) : UNKNOWN_FIGURE,
       caption: '今日订单数',
       left: 40,
       top: 30,
@@ -75,7 +77,7 @@ function OrderCard({ notifier }: { notifier: MainNotifier }) {
       large: true,
     },
     {
-      value: today?.totalMoney ?? '0.00',
+      value: today ? today.totalMoney : UNKNOWN_FIGURE,
       caption: '今日订单总额（元）',
       left: 154,
       top: 30,
@@ -83,7 +85,7 @@ function OrderCard({ notifier }: { notifier: MainNotifier }) {
       large: true,
     },
     {
-      value: String(accumulate?.orderCount ?? 0),
+      value: accumulate ? String(accumulate.orderCount) : UNKNOWN_FIGURE,
       caption: '累计订单数',
       left: 40,
       top: 106,
@@ -91,7 +93,7 @@ function OrderCard({ notifier }: { notifier: MainNotifier }) {
       large: false,
     },
     {
-      value: accumulate?.totalMoney ?? '0.00',
+      value: accumulate ? accumulate.totalMoney : UNKNOWN_FIGURE,
       caption: '累计订单总额（元）',
       left: 154,
       top: 106,

@@ -35,7 +35,7 @@ export class PasswordNotifier extends BaseChangeNotifier {
       return;
     }
     Loading.show();
-    const result = await UserServer.getInstance().updateUserPassword(oldPassword, newPassword);
+    const result = await UserServer.getInstance().sentBy(this).updateUserPassword(oldPassword, newPassword);
     Loading.dismiss();
     if (!result.success) return;
     void Toast.showLong('密码修改成功，请重新登录');

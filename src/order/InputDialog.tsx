@@ -1,10 +1,8 @@
 import './InputDialog.css';
-import { Popup } from 'antd-mobile';
 import { useEffect, useState } from 'react';
-import { pageStack } from '@/base/nav/PageStack';
 import { useRoute } from '@/base/nav/RouteContext';
 import { InputWidget } from '@/base/ui/InputWidget';
-import { useModalFocus } from '@/base/ui/useModalFocus';
+import { RouteSheet, showRouteOverlay } from '@/base/ui/RouteOverlay';
 
 export interface InputDialogProps {
   hintText: string;
@@ -37,17 +35,9 @@ function useKeyboardInset(): number {
 function InputContent({ hintText, title, description, keyboardType }: InputDialogProps) {
   const route = useRoute();
   const [text, setText] = useState('');
-  const focusRef = useModalFocus<HTMLDivElement>(!route.leaving);
   const filled = text !== '';
   return (
-    <div
-      ref={focusRef}
-      className="input-dialog"
-      role="dialog"
-      aria-modal="true"
-      aria-label={title}
-      tabIndex={-1}
-    >
+    <>
       <div className="input-dialog-head">
         <h2 className="input-dialog-title">{title}</h2>
         {description && <span className="input-dialog-description">{description}</span>}
@@ -75,31 +65,20 @@ function InputContent({ hintText, title, description, keyboardType }: InputDialo
           确定
         </button>
       </div>
-    </div>
+    </>
   );
 }
 
 function InputDialog(props: InputDialogProps) {
-  const route = useRoute();
   const inset = useKeyboardInset();
   return (
-    <Popup
-      visible={!route.leaving}
-      position="bottom"
-      getContainer={null}
-      onMaskClick={() => route.close()}
-      bodyStyle={{ bottom: inset, background: 'none' }}
-    >
+    <RouteSheet className="input-dialog" label={props.title} bodyStyle={{ bottom: inset }}>
       <InputContent {...props} />
-    </Popup>
+    </RouteSheet>
   );
 }
 
 /** The small input sheet above the keyboard; the confirmed text as typed, or null when cancelled. */
 export function showInputDialog(props: InputDialogProps): Promise<string | null> {
-  return pageStack.push<string>(<InputDialog {...props} />, {
-    transition: 'none',
-    opaque: false,
-    name: 'InputDialog',
-  });
+  return showRouteOverlay<string>(<InputDialog {...props} />, { name: 'InputDialog' });
 }

@@ -89,7 +89,7 @@ export class OrderNotifier extends BaseChangeNotifier {
   }
 
   queryOrderListFromServer(page: number, tabIndex: number) {
-    return OrderServer.getInstance().queryOrderStoreList(tabStatus(tabIndex), page, this.search);
+    return OrderServer.getInstance().sentBy(this).queryOrderStoreList(tabStatus(tabIndex), page, this.search);
   }
 
   /** A list that finds nothing says whether it was searched. */
@@ -152,7 +152,7 @@ export class OrderNotifier extends BaseChangeNotifier {
   }
 
   cancelOrder(id: number | null) {
-    return OrderServer.getInstance().cancelOrder(id);
+    return OrderServer.getInstance().sentBy(this).cancelOrder(id);
   }
 
   /** Asks, cancels, and on success answers true; the caller updates what it shows. */
@@ -175,10 +175,17 @@ export class OrderNotifier extends BaseChangeNotifier {
 
   /** Opens an order; one cancelled there is shown so here too, rather than offered for cancelling again. */
   async openOrderDetail(order: OrderModel): Promise<void> {
-    const canceled = await navigatorPush<OrderModel>(<OrderDetailPage order={order} />, {
-      notifier: new OrderNotifier(),
-    });
+    const detail = new OrderNotifier();
+    const canceled = await navigatorPush<OrderModel>(<OrderDetailPage order={order} />, { notifier: detail });
     if (canceled) this._refreshAllOrderStatus(canceled);
+    // Otherwise it hands back what it loaded last (after a price change, say): the row shows that.
+    else if (detail.orderModel && detail.orderModel !== order) this._replaceOrderRows(detail.orderModel);
+  }
+
+  private _replaceOrderRows(order: OrderModel): void {
+    const list = this.orderList;
+    list.dataList = list.dataList.map((row) => (row.id === order.id ? order : row));
+    list.notifyListeners();
   }
 
   _refreshAllOrderStatus(order: OrderModel): void {
@@ -200,7 +207,7 @@ export class OrderNotifier extends BaseChangeNotifier {
   }
 
   async queryOrderDetailFromServer(id: number | null): Promise<void> {
-    const result = await OrderServer.getInstance().queryOrderDetail(id);
+    const result = await OrderServer.getInstance().sentBy(this).queryOrderDetail(id);
     reloadWhenOnline(result, this, 'detail', () => this.queryOrderDetailFromServer(id));
     if (!result.success || !result.obj) return;
     this.setOrderModel(result.obj);
@@ -216,7 +223,7 @@ export class OrderNotifier extends BaseChangeNotifier {
   async _getStoreInfo(): Promise<void> {
     const storeId = this.orderModel?.storeId;
     if (!this.isShippedOrDone || storeId == null) return;
-    const result = await StoreServer.getInstance().queryStoreInfoById(storeId);
+    const result = await StoreServer.getInstance().sentBy(this).queryStoreInfoById(storeId);
     if (result.success && result.obj) this.setStoreModel(result.obj);
   }
 
@@ -228,7 +235,9 @@ export class OrderNotifier extends BaseChangeNotifier {
 
   async _getExpressInfo(): Promise<void> {
     if (!this.isShippedOrDone) return;
-    const result = await ExpressServer.getInstance().getExpressList(this.orderModel?.id ?? null);
+    const result = await ExpressServer.getInstance()
+      .sentBy(this)
+      .getExpressList(this.orderModel?.id ?? null);
     if (!result.success || !result.obj) return;
     this.expressList = result.obj;
     this.notifyListeners();
@@ -240,7 +249,7 @@ export class OrderNotifier extends BaseChangeNotifier {
   async noticeCustomer(): Promise<void> {
     if (!this.orderModel) return;
     Loading.show();
-    const result = await OrderServer.getInstance().noticeCustomer(this.orderModel);
+    const result = await OrderServer.getInstance().sentBy(this).noticeCustomer(this.orderModel);
     Loading.dismiss();
     void Toast.showLong(result.success ? '已通知客户进行付款' : '操作失败');
   }
@@ -259,7 +268,7 @@ export class OrderNotifier extends BaseChangeNotifier {
   }
 
   private async askGoodsPrice(line: OrderGoodsModel): Promise<void> {
-    const range = await OrderServer.getInstance().getPriceRange(line);
+    const range = await OrderServer.getInstance().sentBy(this).getPriceRange(line);
     if (!range.success || !range.obj) return;
     const { platformMinPrice, platformMaxPrice } = range.obj;
     const text = await showInputDialog({
@@ -271,7 +280,9 @@ export class OrderNotifier extends BaseChangeNotifier {
     if (text === null) return;
     const fen = NumberUtil.yuanToExactFen(text);
     if (fen === null) {
-      void Toast.showLong('请输入正确的价格');
+      // A number no JSON number carries exactly is one with too many decimals: say so.
+      const tooFine = NumberUtil.isNumber(text) && /\.\d{3,}$/.test(text.trim());
+      void Toast.showLong(tooFine ? '价格最多保留两位小数' : '请输入正确的价格');
       return;
     }
     await this._updateOrderGoods(line.copyWith({ platformPrice: fen }));
@@ -296,7 +307,7 @@ export class OrderNotifier extends BaseChangeNotifier {
   async deleteHuobu(line: OrderGoodsModel): Promise<void> {
     if (!(await showConfirmDialog('您确定要删除这个货补吗？'))) return;
     Loading.show();
-    const result = await OrderServer.getInstance().deleteOrderGoods(line);
+    const result = await OrderServer.getInstance().sentBy(this).deleteOrderGoods(line);
     Loading.dismiss();
     if (!result.success) {
       void Toast.showLong('操作失败');
@@ -308,7 +319,7 @@ export class OrderNotifier extends BaseChangeNotifier {
 
   async _updateOrderGoods(line: OrderGoodsModel): Promise<void> {
     Loading.show();
-    const result = await OrderServer.getInstance().updateOrderGoods(line);
+    const result = await OrderServer.getInstance().sentBy(this).updateOrderGoods(line);
     Loading.dismiss();
     if (!result.success) return;
     void Toast.showLong('操作成功');

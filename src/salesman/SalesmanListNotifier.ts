@@ -21,7 +21,9 @@ export class SalesmanListNotifier extends BaseChangeNotifier {
 
   async queryAppSalesmanListFromServer(page: number): Promise<RequestResultModel<SalesmanModel[]>> {
     this.requestCompleted = false;
-    const result = await SalesmanRequestServer.getInstance().queryAppSalesmanListFromServer(page);
+    const result = await SalesmanRequestServer.getInstance()
+      .sentBy(this)
+      .queryAppSalesmanListFromServer(page);
     this.requestCompleted = true;
     return result;
   }

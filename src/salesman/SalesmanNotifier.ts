@@ -58,7 +58,9 @@ export class SalesmanNotifier extends ContactFormNotifier {
     const salesman = this.salesmanModel ?? new SalesmanModel({ code: '', status: '', id: 0 });
     salesman.name = input.name;
     salesman.phone = input.phone;
-    const result = await this.saving(() => SalesmanRequestServer.getInstance().addSalesman(salesman));
+    const result = await this.saving(() =>
+      SalesmanRequestServer.getInstance().sentBy(this).addSalesman(salesman),
+    );
     if (!result.success) return null;
     const type = this.salesmanModel ? 'change' : 'add';
     this.salesmanModel = salesman;
@@ -77,6 +79,6 @@ export class SalesmanNotifier extends ContactFormNotifier {
 
   deleteByIds(ids: readonly number[]): Promise<RequestResultModel> {
     KeyboardUtil.hideKeyboard();
-    return SalesmanRequestServer.getInstance().deleteSalesmanByIds(ids);
+    return SalesmanRequestServer.getInstance().sentBy(this).deleteSalesmanByIds(ids);
   }
 }

@@ -1,15 +1,13 @@
 import './session.css';
-import { CenterPopup } from 'antd-mobile';
 import { TermsPresenter } from '@/appinfo/TermsPresenter';
 import {
   FlutterNativePresenter,
   MessageToNativeEvent,
   MessageTypeEnum,
 } from '@/base/bridge/FlutterNativePresenter';
-import { pageStack } from '@/base/nav/PageStack';
 import { useRoute } from '@/base/nav/RouteContext';
+import { RouteDialog, showRouteOverlay } from '@/base/ui/RouteOverlay';
 import { Toast } from '@/base/ui/Toast';
-import { useModalFocus } from '@/base/ui/useModalFocus';
 
 interface AgreementDialogProps {
   onAgree: (close: () => void) => void;
@@ -35,55 +33,45 @@ function refuse(): void {
 function AgreementDialog({ onAgree }: AgreementDialogProps) {
   const route = useRoute();
   const terms = TermsPresenter.getInstance();
-  const focusRef = useModalFocus<HTMLDivElement>(!route.leaving);
   return (
-    <CenterPopup visible={!route.leaving} closeOnMaskClick={false} bodyClassName="agreement-popup">
-      <div
-        ref={focusRef}
-        role="alertdialog"
-        aria-modal="true"
-        tabIndex={-1}
-        aria-labelledby="agreement-title"
-        className="agreement-dialog"
-      >
-        <h2 id="agreement-title" className="agreement-title">
-          岚栖优选隐私政策协议
-        </h2>
-        <div className="agreement-body">
-          感谢您对岚栖优选一直以来的信任！您需要注册成为岚栖优选的用户后方可正常使用本软件上的功能（关于注册，您可参考
-          <button type="button" className="agreement-link" onClick={terms.showUserAgreement}>
-            《岚栖优选用户注册协议》
-          </button>
-          ）。我们依据最新的监管要求更新了岚栖优选
-          <button type="button" className="agreement-link" onClick={terms.showPrivacyPolicies}>
-            《隐私政策》
-          </button>
-          ，特向您说明如下：
-          {points.map((point, i) => (
-            <span key={point} className="agreement-point">
-              {`${i + 1}. ${point}`}
-            </span>
-          ))}
-        </div>
-        <div className="agreement-buttons">
-          <button type="button" className="agreement-refuse" onClick={refuse}>
-            拒绝
-          </button>
-          <button type="button" className="agreement-agree" onClick={() => onAgree(() => route.close())}>
-            同意
-          </button>
-        </div>
+    <RouteDialog
+      bodyClassName="agreement-popup"
+      kind="alertdialog"
+      labelledBy="agreement-title"
+      className="agreement-dialog"
+    >
+      <h2 id="agreement-title" className="agreement-title">
+        岚栖优选隐私政策协议
+      </h2>
+      <div className="agreement-body">
+        感谢您对岚栖优选一直以来的信任！您需要注册成为岚栖优选的用户后方可正常使用本软件上的功能（关于注册，您可参考
+        <button type="button" className="agreement-link" onClick={terms.showUserAgreement}>
+          《岚栖优选用户注册协议》
+        </button>
+        ）。我们依据最新的监管要求更新了岚栖优选
+        <button type="button" className="agreement-link" onClick={terms.showPrivacyPolicies}>
+          《隐私政策》
+        </button>
+        ，特向您说明如下：
+        {points.map((point, i) => (
+          <span key={point} className="agreement-point">
+            {`${i + 1}. ${point}`}
+          </span>
+        ))}
       </div>
-    </CenterPopup>
+      <div className="agreement-buttons">
+        <button type="button" className="agreement-refuse" onClick={refuse}>
+          拒绝
+        </button>
+        <button type="button" className="agreement-agree" onClick={() => onAgree(() => route.close())}>
+          同意
+        </button>
+      </div>
+    </RouteDialog>
   );
 }
 
 /** The first-run agreement: neither a tap outside nor the back action closes it. */
 export function showAgreementDialog(onAgree: (close: () => void) => void): void {
-  void pageStack.push(<AgreementDialog onAgree={onAgree} />, {
-    transition: 'none',
-    opaque: false,
-    canBack: false,
-    name: 'AgreementDialog',
-  });
+  void showRouteOverlay(<AgreementDialog onAgree={onAgree} />, { canBack: false, name: 'AgreementDialog' });
 }

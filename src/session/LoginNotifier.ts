@@ -74,7 +74,7 @@ export class LoginNotifier extends SessionNotifier {
     if (!(await this.configure())) return;
     void VersionPresenter.getInstance().getLatestVersion(false);
     if (!(await UserLocalDataStorage.getUser())) return;
-    const result = await UserServer.getInstance().loginByToken();
+    const result = await UserServer.getInstance().sentBy(this).loginByToken();
     // Offline, the stored user's dashboard opens all the same; the shell resumes the session once
     // the network is back.
     if (result.success || result.networkLost) await this.openMainPage();
@@ -93,7 +93,7 @@ export class LoginNotifier extends SessionNotifier {
       return;
     }
     Loading.show();
-    const result = await UserServer.getInstance().getLoginCode(this.phone.trim());
+    const result = await UserServer.getInstance().sentBy(this).getLoginCode(this.phone.trim());
     Loading.dismiss();
     if (!result.success) return;
     void Toast.showLong('验证码已发送，请注意查收');
@@ -110,7 +110,7 @@ export class LoginNotifier extends SessionNotifier {
       [code.length <= 3, () => Toast.showLong('请输入正确的验证码')],
       [!this.agreement, () => Toast.showLong('请先勾选同意规则和协议')],
     ]);
-    if (!refused) await this.signIn(() => UserServer.getInstance().login(phone, code));
+    if (!refused) await this.signIn(() => UserServer.getInstance().sentBy(this).login(phone, code));
   }
 
   async passwordLoginFromServer(): Promise<void> {
@@ -122,7 +122,8 @@ export class LoginNotifier extends SessionNotifier {
       [password === '', () => Toast.showLong('请输入密码')],
       [!this.agreement, () => Toast.showLongCenter('请先勾选同意规则和协议')],
     ]);
-    if (!refused) await this.signIn(() => UserServer.getInstance().passwordLogin(password, phone));
+    if (!refused)
+      await this.signIn(() => UserServer.getInstance().sentBy(this).passwordLogin(password, phone));
   }
 
   private async signIn(request: () => Promise<RequestResultModel>): Promise<void> {

@@ -46,7 +46,7 @@ export class MainNotifier extends BaseChangeNotifier {
   }
 
   private async loadOrderStatistics(): Promise<void> {
-    const result = await OrderServer.getInstance().orderRealTimeStatistics();
+    const result = await OrderServer.getInstance().sentBy(this).orderRealTimeStatistics();
     reloadWhenOnline(result, this, 'statistics', () => this.loadOrderStatistics());
     if (!result.success || !result.obj) return;
     this.today = result.obj.today;
@@ -56,7 +56,7 @@ export class MainNotifier extends BaseChangeNotifier {
   }
 
   private async loadGrantedMenus(): Promise<void> {
-    const result = await UserServer.getInstance().queryAppList();
+    const result = await UserServer.getInstance().sentBy(this).queryAppList();
     reloadWhenOnline(result, this, 'menus', () => this.loadGrantedMenus());
     if (result.success) {
       this.manageMapList = grantedManageEntries(result.obj ?? []);
@@ -66,14 +66,14 @@ export class MainNotifier extends BaseChangeNotifier {
   }
 
   private async loadRoles(): Promise<void> {
-    const result = await UserServer.getInstance().queryRoleList();
+    const result = await UserServer.getInstance().sentBy(this).queryRoleList();
     reloadWhenOnline(result, this, 'roles', () => this.loadRoles());
     // Shown with the next redraw.
     this.roleList = result.success ? (result.obj ?? []) : [];
   }
 
   async statWalletFromServer(): Promise<void> {
-    const result = await WalletServer.getInstance().statWallet();
+    const result = await WalletServer.getInstance().sentBy(this).statWallet();
     if (result.success) {
       if (!result.obj) return;
       this.walletStatModel = result.obj;
@@ -92,7 +92,7 @@ export class MainNotifier extends BaseChangeNotifier {
    * back, then the figures load; a refused token leads to the login.
    */
   async resumeSession(): Promise<void> {
-    const result = await UserServer.getInstance().loginByToken();
+    const result = await UserServer.getInstance().sentBy(this).loginByToken();
     if (result.success) {
       this.refreshStatistics();
       return;
@@ -104,9 +104,11 @@ export class MainNotifier extends BaseChangeNotifier {
   /** Signs in as another of the person's roles; its menus and figures come with the next refresh. */
   async changeRole(role: RoleModel): Promise<void> {
     if (role.id === null) return;
-    const result = await UserServer.getInstance().loginByRoleId(role.id);
+    const result = await UserServer.getInstance().sentBy(this).loginByRoleId(role.id);
     if (!result.success || !result.obj) return;
     this.currentUser = result.obj;
+    // A pull of the old role waits for replies that are dropped now.
+    this.refreshController.refreshCompleted();
     this.notifyListeners();
   }
 }

@@ -12,6 +12,7 @@ import { useNotifier } from '@/base/nav/NotifierScope';
 import { lazyPage } from '@/base/nav/navigator';
 import { useBackAction } from '@/base/nav/RouteContext';
 import { openLoginPage } from '@/base/nav/sessionHandOff';
+import { currentSession, isCurrentSession, type RequestSession } from '@/base/request/requestSession';
 import { cachedUser } from '@/base/storage/UserLocalDataStorage';
 import { LocalImage } from '@/base/ui/images';
 import { LogUtil } from '@/base/util/LogUtil';
@@ -46,16 +47,17 @@ function backDesktop(): void {
   );
 }
 
-let resuming = false;
+// The session of the check under way: a check of an ended session never completes, and blocks nothing.
+let resumingIn: RequestSession | null = null;
 
 /** Back in the foreground: check the version quietly and that the session still holds. */
 async function onResumed(): Promise<void> {
   LogUtil.i('app in resumed');
   void VersionPresenter.getInstance().getLatestVersion(false);
-  if (resuming || !cachedUser) return;
-  resuming = true;
+  if ((resumingIn && isCurrentSession(resumingIn)) || !cachedUser) return;
+  resumingIn = currentSession();
   const result = await UserServer.getInstance().loginByToken();
-  resuming = false;
+  resumingIn = null;
   // Only a token the server refused ends the session; a network failure leaves the user in.
   if (!result.success && result.code === TOKEN_REJECTED) {
     void openLoginPage();

@@ -73,15 +73,17 @@ export class StoreNotifier extends BaseChangeNotifier implements StoreCriteria {
     mode: StoreManageMode,
   ): Promise<RequestResultModel<StoreModel[]>> {
     this.requestCompleted = false;
-    const result = await StoreServer.getInstance().queryStoreInfoList(
-      tabIndex,
-      page,
-      this.search,
-      this.beginDate,
-      this.endDate,
-      this.salesman?.id ?? null,
-      mode,
-    );
+    const result = await StoreServer.getInstance()
+      .sentBy(this)
+      .queryStoreInfoList(
+        tabIndex,
+        page,
+        this.search,
+        this.beginDate,
+        this.endDate,
+        this.salesman?.id ?? null,
+        mode,
+      );
     this.requestCompleted = true;
     return result;
   }
@@ -138,7 +140,7 @@ export class StoreNotifier extends BaseChangeNotifier implements StoreCriteria {
       return;
     }
     Loading.show();
-    const result = await AddressServer.getInstance().getArea();
+    const result = await AddressServer.getInstance().sentBy(this).getArea();
     Loading.dismiss();
     if (result.success) {
       this.provinceCityModel = result.obj?.provinceCity() ?? null;
@@ -153,7 +155,7 @@ export class StoreNotifier extends BaseChangeNotifier implements StoreCriteria {
   }
 
   async getMemberInfo(): Promise<void> {
-    const result = await StoreServer.getInstance().getMemberInfo(this.storeModel);
+    const result = await StoreServer.getInstance().sentBy(this).getMemberInfo(this.storeModel);
     reloadWhenOnline(result, this, 'memberInfo', () => this.getMemberInfo());
     if (!result.success) return;
     this.memberInfoModel = result.obj;
@@ -196,18 +198,16 @@ export class StoreNotifier extends BaseChangeNotifier implements StoreCriteria {
   /** Saves the edits; on success closes the page with the store and announces the change. */
   addStoreInfo(page: StorePage, store: StoreModel): Promise<boolean> {
     return this.sendWithPictures(page, store, (pictures) =>
-      StoreServer.getInstance().addStoreInfoToServer(store, pictures),
+      StoreServer.getInstance().sentBy(this).addStoreInfoToServer(store, pictures),
     );
   }
 
   /** Approves ("1") or refuses ("2") the store, with its new photos uploaded first. */
   approvalStore(page: StorePage, approvalStatus: string, store: StoreModel): Promise<boolean> {
     return this.sendWithPictures(page, store, async (pictures) => {
-      const result = await StoreServer.getInstance().approvalStoreInfoToServer(
-        approvalStatus,
-        store,
-        pictures,
-      );
+      const result = await StoreServer.getInstance()
+        .sentBy(this)
+        .approvalStoreInfoToServer(approvalStatus, store, pictures);
       if (result.success) store.approvalStatus = approvalStatus;
       return result;
     });

@@ -1,9 +1,8 @@
 import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
 import { useMemo } from 'react';
 import type { ProvinceCityModel } from '@/area/ProvinceCityModel';
-import { pageStack } from '@/base/nav/PageStack';
 import { useRoute } from '@/base/nav/RouteContext';
-import { PickerDialog } from '@/base/ui/PickerDialog';
+import { PickerDialog, showRouteOverlay } from '@/base/ui/RouteOverlay';
 import { px } from '@/base/ui/ScreenSize';
 
 /** One level of the picker's answer. */
@@ -87,9 +86,7 @@ export function showAreaPicker(
   table: ProvinceCityModel | null,
   selected: string,
 ): Promise<PickedArea | null> {
-  return pageStack.push<PickedArea | null>(<AreaPicker table={table} selected={selected} />, {
-    transition: 'none',
-    opaque: false,
+  return showRouteOverlay<PickedArea>(<AreaPicker table={table} selected={selected} />, {
     name: 'AreaPicker',
   });
 }

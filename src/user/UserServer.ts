@@ -6,6 +6,7 @@ import {
 import { RequestResultModel } from '@/base/request/RequestResultModel';
 import { RequestServer } from '@/base/request/RequestServer';
 import { redactJsonText } from '@/base/request/redact';
+import { startNewSession } from '@/base/request/requestSession';
 import { cachedUser, UserLocalDataStorage } from '@/base/storage/UserLocalDataStorage';
 import { UserModel } from '@/base/storage/UserModel';
 import { Toast } from '@/base/ui/Toast';
@@ -107,6 +108,7 @@ export class UserServer extends RequestServer {
       { objNonNull: false },
     );
     if (result.success && result.obj) {
+      startNewSession();
       // The area of the one signed in before may belong to another company.
       setCurrentSalesArea(null);
       await UserLocalDataStorage.saveUser(result.obj);
@@ -132,20 +134,33 @@ export class UserServer extends RequestServer {
   /** Signs in again in another role of the same person; the answer becomes the current user. */
   async loginByRoleId(id: number): Promise<RequestResultModel<UserModel>> {
     const result = await this.requestRecord('/app/login/loginById', { id }, UserModel.fromJson);
-    if (result.success && result.obj) await UserLocalDataStorage.saveUser(result.obj);
+    if (result.success && result.obj) {
+      // The old role's token is revoked: what it still has under way answers for nobody.
+      startNewSession();
+      await UserLocalDataStorage.saveUser(result.obj);
+    }
     return result;
   }
 
   /** Ends the session on the server; the sales area goes with it. */
   async logout(): Promise<RequestResultModel> {
     const result = await this.requestFuture('/login/invalidate', {});
-    if (result.success) setCurrentSalesArea(null);
+    if (result.success) {
+      startNewSession();
+      setCurrentSalesArea(null);
+    }
     return result;
   }
 
   /** The account is always the signed-in one, so "id" stays null. */
-  updateUserPassword(oldPassword: string, newPassword: string): Promise<RequestResultModel> {
-    return this.requestFuture('/user/updateUserPassword', { oldPassword, newPassword, id: null });
+  async updateUserPassword(oldPassword: string, newPassword: string): Promise<RequestResultModel> {
+    const result = await this.requestFuture('/user/updateUserPassword', {
+      oldPassword,
+      newPassword,
+      id: null,
+    });
+    if (result.success) startNewSession();
+    return result;
   }
 
   /** The sales areas of the signed-in user's company; no list counts as none. */

@@ -1,5 +1,6 @@
 import { BaseChangeNotifier } from '@/base/nav/BaseChangeNotifier';
 import type { RequestResultModel } from '@/base/request/RequestResultModel';
+import type { RequestOwner } from '@/base/request/requestSession';
 import { showTipsDialog } from '@/base/ui/AppDialog';
 import { Loading } from '@/base/ui/Loading';
 
@@ -10,14 +11,14 @@ import { Loading } from '@/base/ui/Loading';
 export class WalletDetailNotifier<T> extends BaseChangeNotifier {
   constructor(
     public record: T,
-    private readonly fetchDetail: (record: T) => Promise<RequestResultModel<T>>,
+    private readonly fetchDetail: (record: T, owner: RequestOwner) => Promise<RequestResultModel<T>>,
   ) {
     super();
   }
 
   async _getDetailFromServer(exit: () => void): Promise<void> {
     Loading.show();
-    const result = await this.fetchDetail(this.record);
+    const result = await this.fetchDetail(this.record, this);
     Loading.dismiss();
     if (this.isDisposed) return;
     if (!result.success) {

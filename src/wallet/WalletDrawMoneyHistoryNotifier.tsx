@@ -11,14 +11,16 @@ const WalletDrawMoneyDetailPage = lazyPage(loadDrawMoneyDetailPage, 'WalletDrawM
 /** The withdrawal detail: the list's record, then the loaded one. */
 export class WalletDrawMoneyDetailNotifier extends WalletDetailNotifier<DrawMoneyHistoryModel> {
   constructor(record: DrawMoneyHistoryModel) {
-    super(record, (shown) => WalletServer.getInstance().getDrawMoneyHistoryDetail(shown.id));
+    super(record, (shown, owner) =>
+      WalletServer.getInstance().sentBy(owner).getDrawMoneyHistoryDetail(shown.id),
+    );
   }
 }
 
 /** The withdrawal history; its rows belong to the page's list. */
 export class WalletDrawMoneyHistoryNotifier extends BaseChangeNotifier {
   queryTradeHistory(page: number) {
-    return WalletServer.getInstance().getDrawMoneyHistory(page);
+    return WalletServer.getInstance().sentBy(this).getDrawMoneyHistory(page);
   }
 
   /** Fetches the detail page ahead of a tap on a row. */

@@ -52,7 +52,7 @@ export class WalletDrawMoneyNotifier extends BaseChangeNotifier {
   }
 
   private async statTotalDrawMoney(): Promise<void> {
-    const result = await WalletServer.getInstance().statTotalDrawMoney();
+    const result = await WalletServer.getInstance().sentBy(this).statTotalDrawMoney();
     if (!result.success || typeof result.obj !== 'number' || !Number.isFinite(result.obj)) return;
     this.totalDrawMoney = `已累计提现：${NumberUtil.fenToYuan(result.obj)}元`;
     this.notifyListeners();
@@ -76,7 +76,7 @@ export class WalletDrawMoneyNotifier extends BaseChangeNotifier {
 
   async getDrawMoneyInfoFromServer(): Promise<void> {
     Loading.show();
-    const result = await WalletServer.getInstance().getDrawMoneyInfo();
+    const result = await WalletServer.getInstance().sentBy(this).getDrawMoneyInfo();
     Loading.dismiss();
     if (this.isDisposed) return;
     if (result.success) {
@@ -124,7 +124,9 @@ export class WalletDrawMoneyNotifier extends BaseChangeNotifier {
     this.drawing = true;
     Loading.show();
     try {
-      const result = await WalletServer.getInstance().drawMoney(this.fapiaoImageList, moneyFen, 0);
+      const result = await WalletServer.getInstance()
+        .sentBy(this)
+        .drawMoney(this.fapiaoImageList, moneyFen, 0);
       if (!result.success) return;
       this.drawMoneyHistoryModel = result.obj;
       this.drawMoneyOperateSuccess = true;

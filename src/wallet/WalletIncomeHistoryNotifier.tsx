@@ -16,7 +16,9 @@ export class WalletIncomeDetailNotifier extends WalletDetailNotifier<IncomeHisto
   separateLines: IncomeStatModel[] | null = null;
 
   constructor(record: IncomeHistoryModel) {
-    super(record, (shown) => WalletServer.getInstance().getIncomeHistoryDetail(shown.id));
+    super(record, (shown, owner) =>
+      WalletServer.getInstance().sentBy(owner).getIncomeHistoryDetail(shown.id),
+    );
   }
 
   protected override onDetailLoaded(): void {
@@ -26,7 +28,7 @@ export class WalletIncomeDetailNotifier extends WalletDetailNotifier<IncomeHisto
   async _getSeparateOrderDetail(): Promise<void> {
     const { typeId, statisticsId } = this.record;
     if (typeId === null || statisticsId === null) return;
-    const result = await WalletServer.getInstance().getSeparateOrderDetail(typeId, statisticsId);
+    const result = await WalletServer.getInstance().sentBy(this).getSeparateOrderDetail(typeId, statisticsId);
     this.separateLines = result.success ? result.obj : null;
     this.notifyListeners();
   }
@@ -40,7 +42,7 @@ export class WalletIncomeHistoryNotifier extends BaseChangeNotifier {
   }
 
   async statWalletFromServer(): Promise<void> {
-    const result = await WalletServer.getInstance().statWallet();
+    const result = await WalletServer.getInstance().sentBy(this).statWallet();
     if (!result.success || !result.obj) return;
     this.walletStatModel = result.obj;
     this.notifyListeners();
@@ -48,7 +50,7 @@ export class WalletIncomeHistoryNotifier extends BaseChangeNotifier {
 
   queryTradeHistory(page: number) {
     void this.statWalletFromServer();
-    return WalletServer.getInstance().getIncomeHistory(page);
+    return WalletServer.getInstance().sentBy(this).getIncomeHistory(page);
   }
 
   /** Fetches the detail page ahead of a tap on a row. */

@@ -8,8 +8,9 @@ import {
 } from 'react';
 import { Toast } from '@/base/ui/Toast';
 import type { BaseChangeNotifier } from './BaseChangeNotifier';
-import { PAGE_NOT_LOADED, PageLoadFailed } from './PageLoadFailed';
+import { BUILD_REPLACED, PAGE_NOT_LOADED, PageLoadFailed } from './PageLoadFailed';
 import { pageStack, type Transition } from './PageStack';
+import { type PageCodeFailure, pageCodeFailure } from './staleBuild';
 
 export interface PushOptions {
   /** Offered to the page and everything it builds; disposed when the page leaves the stack. */
@@ -47,22 +48,27 @@ interface PageModule {
 
 function LoadedPage({ module, pageProps }: { module: PageModule; pageProps: object }) {
   const [page, setPage] = useState<AnyPage | null>(() => module.loaded);
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<PageCodeFailure | null>(null);
   useEffect(() => {
     if (page || failed) return;
     let live = true;
     module.load().then(
       (component) => live && setPage(() => component),
-      (error: unknown) => {
+      async (error: unknown) => {
         console.error(`页面加载失败：${module.name}`, error);
-        if (live) setFailed(true);
+        const failure = await pageCodeFailure();
+        if (live) setFailed(failure);
       },
     );
     return () => {
       live = false;
     };
   }, [page, failed, module]);
-  if (failed) return createElement(PageLoadFailed, { onRetry: () => setFailed(false) });
+  // The app is on its way onto the new build.
+  if (failed === 'reloading') return null;
+  if (failed === 'replaced')
+    return createElement(PageLoadFailed, { onRetry: () => location.reload(), message: BUILD_REPLACED });
+  if (failed) return createElement(PageLoadFailed, { onRetry: () => setFailed(null) });
   return page ? createElement(page, pageProps) : null;
 }
 
@@ -100,14 +106,17 @@ export function lazyPage<M extends Record<K, AnyPage>, K extends keyof M & strin
 
 /**
  * The code a page needs before it can be pushed (its notifier's, say), for pages opened without
- * `lazyPage`: a failure (a bad connection) is told to the user and comes back as null.
+ * `lazyPage`: a failure (a bad connection) is told to the user and comes back as null; code of a
+ * build the server no longer has reloads the app onto the new one.
  */
 export async function loadPageCode<T>(name: string, load: () => Promise<T>): Promise<T | null> {
   try {
     return await load();
   } catch (error) {
     console.error(`页面加载失败：${name}`, error);
-    void Toast.showLong(PAGE_NOT_LOADED);
+    const failure = await pageCodeFailure();
+    if (failure !== 'reloading')
+      void Toast.showLong(failure === 'replaced' ? BUILD_REPLACED : PAGE_NOT_LOADED);
     return null;
   }
 }

@@ -1,9 +1,9 @@
 import './photo.css';
 import { DotLoading, ImageViewer } from 'antd-mobile';
-import { type ReactNode, type RefObject, useEffect, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { useRoute } from '@/base/nav/RouteContext';
 import { CloseIcon } from '@/base/ui/icons';
-import { useModalFocus } from '@/base/ui/useModalFocus';
+import { ModalBox } from '@/base/ui/RouteOverlay';
 
 interface PhotoGalleryProps {
   addresses: string[];
@@ -49,22 +49,15 @@ function SlideImage({
 /** A full-screen, swipeable gallery of zoomable photos on black, with a counter and a close button. */
 export function PhotoGallery({ addresses, name, index, counter, closeSize, className }: PhotoGalleryProps) {
   const route = useRoute();
-  const focusRef = useModalFocus<HTMLElement>(!route.leaving);
+  const galleryRef = useRef<HTMLElement>(null);
   const first = Math.min(Math.max(index, 0), Math.max(addresses.length - 1, 0));
   const [position, setPosition] = useState(first);
   // antd hides its mask, and with it the photos, from screen readers.
   useEffect(() => {
-    focusRef.current?.querySelector('.photo-gallery-mask')?.removeAttribute('aria-hidden');
-  }, [focusRef]);
+    galleryRef.current?.querySelector('.photo-gallery-mask')?.removeAttribute('aria-hidden');
+  }, []);
   return (
-    <section
-      ref={focusRef}
-      className={`photo-gallery ${className}`}
-      role="dialog"
-      aria-modal="true"
-      aria-label="查看图片"
-      tabIndex={-1}
-    >
+    <ModalBox ref={galleryRef} as="section" className={`photo-gallery ${className}`} label="查看图片">
       <ImageViewer.Multi
         images={addresses}
         defaultIndex={first}
@@ -81,6 +74,6 @@ export function PhotoGallery({ addresses, name, index, counter, closeSize, class
       <button type="button" className="photo-gallery-close" aria-label="关闭" onClick={() => route.close()}>
         <CloseIcon size={closeSize} color="#FFFFFF" />
       </button>
-    </section>
+    </ModalBox>
   );
 }

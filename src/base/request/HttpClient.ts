@@ -60,8 +60,9 @@ export class HttpClient {
     return new HttpClient(this.logging, { ...headers }, cookies);
   }
 
-  post(url: string, body: unknown): Promise<HttpReply> {
-    return this.send('POST', url, JSON.stringify(body));
+  /** `signal` aborts the request (fetch then rejects with an AbortError). */
+  post(url: string, body: unknown, signal?: AbortSignal): Promise<HttpReply> {
+    return this.send('POST', url, JSON.stringify(body), signal);
   }
 
   /** A multipart POST: the form sets its own content type with the boundary. */
@@ -77,6 +78,7 @@ export class HttpClient {
     method: 'GET' | 'POST',
     url: string,
     body: string | FormData | undefined,
+    signal?: AbortSignal,
   ): Promise<HttpReply> {
     const headers = { ...this.headers };
     if (typeof body === 'string') headers['Content-Type'] = 'application/json; charset=utf-8';
@@ -88,7 +90,10 @@ export class HttpClient {
       ].join('\n'),
     );
     try {
-      const response = await fetch(url, toFetchInit(method, headers, body, { cookies: this.cookies }));
+      const response = await fetch(url, {
+        ...toFetchInit(method, headers, body, { cookies: this.cookies }),
+        signal,
+      });
       this.log(
         () =>
           `${response.status} ${redactUrl(url)}\nheaders: ${JSON.stringify(redactHeaders(response.headers))}`,

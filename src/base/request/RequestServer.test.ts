@@ -12,6 +12,8 @@ interface Reply {
   contentType?: string;
   setCookie?: string;
   body: string;
+  /** The reply goes out once this settles. */
+  held?: Promise<void>;
 }
 let nextReplies: Reply[] = [];
 let received: Array<{ method?: string; url?: string; headers: IncomingHttpHeaders; body: string }> = [];
@@ -34,11 +36,13 @@ beforeAll(async () => {
       }
       received.push({ method: request.method, url: request.url, headers: request.headers, body });
       const reply = nextReplies.shift() ?? { body: envelope({}) };
-      response.writeHead(reply.status ?? 200, {
-        'content-type': reply.contentType ?? 'application/json',
-        ...(reply.setCookie ? { 'set-cookie': reply.setCookie } : {}),
+      void (reply.held ?? Promise.resolve()).then(() => {
+        response.writeHead(reply.status ?? 200, {
+          'content-type': reply.contentType ?? 'application/json',
+          ...(reply.setCookie ? { 'set-cookie': reply.setCookie } : {}),
+        });
+        response.end(reply.body);
       });
-      response.end(reply.body);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -374,6 +378,53 @@ describe('overlapping requests', () => {
     const byUrl = Object.fromEntries(received.map((r) => [r.url, r.headers]));
     expect(byUrl['/app/test']).toMatchObject({ appenum: 'ANDROID', appversion: '2.3.1', token: '' });
     expect(byUrl['/outside']).not.toHaveProperty('token');
+  });
+});
+
+describe('replies that outlive what asked', () => {
+  /** One held failing reply; `end` runs while it is out, then it is let go. */
+  const cases: Array<{ name: string; end: (owner: { isDisposed: boolean }) => Promise<void> | void }> = [
+    {
+      name: 'the session has ended (aborted, its token never taken)',
+      end: async () => (await import('./requestSession')).startNewSession(),
+    },
+    {
+      name: 'the notifier that sent it has been disposed',
+      end: (owner) => {
+        owner.isDisposed = true;
+      },
+    },
+  ];
+  it.each(cases)('drop the reply when $name', async ({ end }) => {
+    const { RequestServer, server, toasts, signIn } = await start();
+    await signIn('user');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    nextReplies = [
+      {
+        body: envelope({ success: false, msg: '登录已失效，请重新登录', code: 401, token: 'revoked' }),
+        held,
+      },
+      { body: envelope({ token: 'current' }) },
+    ];
+    const owner = { isDisposed: false };
+    let settled = false;
+    void server
+      .sentBy(owner)
+      .requestFuture('/app/late', {})
+      .then(() => {
+        settled = true;
+      });
+    await vi.waitFor(() => expect(received).toHaveLength(1));
+    await end(owner);
+    release();
+    expect((await server.requestFuture('/app/next', {})).success).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(settled).toBe(false);
+    expect(toasts).toEqual([]);
+    expect(RequestServer.responseToken).toBe('current');
   });
 });
 

@@ -1,6 +1,7 @@
 import { AppConfig, ServerURL } from '@/base/app/env';
 import { pickedFile } from '@/base/photo/pickedFiles';
 import { cachedUser } from '@/base/storage/UserLocalDataStorage';
+import { Loading } from '@/base/ui/Loading';
 import { ScreenSize } from '@/base/ui/ScreenSize';
 import { Toast } from '@/base/ui/Toast';
 import { LogUtil } from '@/base/util/LogUtil';
@@ -17,6 +18,13 @@ import {
   offlineRequestResult,
   RequestResultModel,
 } from './RequestResultModel';
+import {
+  currentSession,
+  dropped,
+  isCurrentSession,
+  type RequestOwner,
+  type RequestSession,
+} from './requestSession';
 import { keepSessionCookie } from './sessionCookie';
 
 export interface RequestOptions {
@@ -50,6 +58,28 @@ export class RequestServer {
   /** The token of the last reply that could be parsed, whatever its value. */
   static responseToken: string | null = null;
   private static client: HttpClient | null = null;
+  /** The notifier whose requests these are (see `sentBy`); null for the shared wrapper. */
+  protected readonly owner: RequestOwner | null = null;
+
+  /**
+   * This wrapper with its requests sent by `owner`: once the owner is disposed, their replies
+   * are dropped before its code runs.
+   */
+  sentBy(owner: RequestOwner): this {
+    return Object.create(this, { owner: { value: owner } });
+  }
+
+  /**
+   * Whether a reply is to be dropped: its session has ended (the step that ended it may have
+   * revoked the token it was sent with), or the notifier that asked has gone.
+   */
+  private isOutlived(session: RequestSession): boolean {
+    if (!isCurrentSession(session)) return true;
+    if (!this.owner?.isDisposed) return false;
+    // Its page has closed under the loading indicator, which nothing else would take away.
+    Loading.dismiss();
+    return true;
+  }
 
   /**
    * The shared client with the headers of the next request: the default set unless `headers` is
@@ -86,9 +116,11 @@ export class RequestServer {
     body: Record<string, unknown>,
     { failedShowToast = true, objNonNull = false }: RequestOptions = {},
   ): Promise<RequestResultModel<T>> {
+    const session = currentSession();
     try {
       const client = await this.getDio(true);
-      const reply = await client.post(this.componentUrl(path), body);
+      const reply = await client.post(this.componentUrl(path), body, session.signal);
+      if (this.isOutlived(session)) return dropped();
       const result = this._parseResponseData(reply);
       if (result.success && result.obj === null && objNonNull) {
         result.success = false;
@@ -97,6 +129,7 @@ export class RequestServer {
       if (!result.success && failedShowToast) showFailure(result.msg);
       return result as RequestResultModel<T>;
     } catch (error) {
+      if (this.isOutlived(session)) return dropped();
       LogUtil.e(`接口调用异常：${error}`);
       return transportFailure(error);
     }
@@ -150,7 +183,9 @@ export class RequestServer {
       showFailure(EMPTY_UPLOAD_MSG);
       return new RequestResultModel({ success: false, msg: EMPTY_UPLOAD_MSG });
     }
+    const session = currentSession();
     const result = await this._uploadFile(serviceName, paths);
+    if (this.isOutlived(session)) return dropped();
     if (result.success) return result;
     // Offline, the worker's upload got no reply at all.
     if (isOffline()) return transportFailure(null);

@@ -1,13 +1,11 @@
 import './AppDialog.css';
-import { CenterPopup } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, useId, useLayoutEffect, useState } from 'react';
-import { pageStack } from '@/base/nav/PageStack';
 import { useRoute } from '@/base/nav/RouteContext';
 import { EdgeInsetsPx } from './EdgeInsetsPx';
 import { CloseIcon } from './icons';
 import { BaseLocalImage } from './images';
+import { RouteDialog, showRouteOverlay } from './RouteOverlay';
 import { px } from './ScreenSize';
-import { useModalFocus } from './useModalFocus';
 
 /** Design px: 70 % of the 375 layout; a button is half of it, 40 high. */
 export const dialogWidth = 375 * 0.7;
@@ -72,7 +70,6 @@ export function AppDialog({
   showCloseButton = false,
 }: AppDialogProps) {
   const route = useRoute();
-  const focusRef = useModalFocus<HTMLDivElement>(!route.leaving);
   const contentId = useId();
   // Named by the content's heading when it has one (a notice), else by all of it (a question).
   const [labelId, setLabelId] = useState(contentId);
@@ -127,44 +124,34 @@ export function AppDialog({
   );
 
   return (
-    <CenterPopup
-      visible={!route.leaving}
-      closeOnMaskClick={false}
-      style={{ '--min-width': '0', '--max-width': '100vw', '--border-radius': cornerRadius }}
-      bodyStyle={{ background: 'none' }}
+    <RouteDialog
+      radius={cornerRadius}
+      labelledBy={labelId}
+      className="app-dialog"
+      style={{ background: backgroundColor ?? 'var(--app-popup-background)' }}
     >
-      <div
-        ref={focusRef}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={labelId}
-        tabIndex={-1}
-        className="app-dialog"
-        style={{ background: backgroundColor ?? 'var(--app-popup-background)' }}
-      >
-        {showCloseButton && (
-          <button type="button" className="app-dialog-close" aria-label="关闭" onClick={dialog.close}>
-            <CloseIcon size={24} />
-          </button>
-        )}
-        <div id={contentId}>{content}</div>
-        {both ? (
-          <div className="app-dialog-buttons">
-            {negativeButton}
-            {positiveButton}
+      {showCloseButton && (
+        <button type="button" className="app-dialog-close" aria-label="关闭" onClick={dialog.close}>
+          <CloseIcon size={24} />
+        </button>
+      )}
+      <div id={contentId}>{content}</div>
+      {both ? (
+        <div className="app-dialog-buttons">
+          {negativeButton}
+          {positiveButton}
+        </div>
+      ) : (
+        (hasNegative || hasPositive) && (
+          <div
+            className="app-dialog-buttons"
+            style={{ background: buttonGroupBackgroundColor, padding: buttonPadding?.css }}
+          >
+            {negativeButton || positiveButton}
           </div>
-        ) : (
-          (hasNegative || hasPositive) && (
-            <div
-              className="app-dialog-buttons"
-              style={{ background: buttonGroupBackgroundColor, padding: buttonPadding?.css }}
-            >
-              {negativeButton || positiveButton}
-            </div>
-          )
-        )}
-      </div>
-    </CenterPopup>
+        )
+      )}
+    </RouteDialog>
   );
 }
 
@@ -175,12 +162,13 @@ export async function showAppDialog(
   positive: string,
   options: AppDialogOptions = {},
 ): Promise<void> {
-  pageStack.push(<AppDialog content={content} negative={negative} positive={positive} {...options} />, {
-    transition: 'none',
-    opaque: false,
-    canBack: options.isCanBack ?? true,
-    name: 'AppDialog',
-  });
+  void showRouteOverlay(
+    <AppDialog content={content} negative={negative} positive={positive} {...options} />,
+    {
+      canBack: options.isCanBack ?? true,
+      name: 'AppDialog',
+    },
+  );
 }
 
 export interface TipsDialogOptions {

@@ -62,18 +62,25 @@ describe('useModalFocus', () => {
     },
   );
 
-  it('a modal whose opener left with a modal closed meanwhile gives the focus to that one’s opener', async () => {
-    const opener = screen.getByRole('button', { name: '打开' });
-    opener.focus();
-    openRoute(() => open('第一步', true, () => open('第二步')));
-    const first = pageStack.live.at(-1)!;
-    fireEvent.click(screen.getByRole('button', { name: '下一步' }));
-    expect(screen.getByRole('dialog', { name: '第二步' })).toBe(document.activeElement);
+  // Still moving out, the modal closed first is there but inert: its control can take no focus.
+  it.each([
+    ['gone', true],
+    ['still moving out', false],
+  ])(
+    'a modal whose opener’s modal was closed meanwhile (%s) gives the focus to that one’s opener',
+    async (_, settled) => {
+      const opener = screen.getByRole('button', { name: '打开' });
+      opener.focus();
+      openRoute(() => open('第一步', true, () => open('第二步')));
+      const first = pageStack.live.at(-1)!;
+      fireEvent.click(screen.getByRole('button', { name: '下一步' }));
+      expect(screen.getByRole('dialog', { name: '第二步' })).toBe(document.activeElement);
 
-    act(() => pageStack.close(first.id));
-    await settleRoutes();
-    act(() => pageStack.pop());
-    await settleRoutes();
-    expect(document.activeElement).toBe(opener);
-  });
+      act(() => pageStack.close(first.id));
+      if (settled) await settleRoutes();
+      act(() => pageStack.pop());
+      await settleRoutes();
+      expect(document.activeElement).toBe(opener);
+    },
+  );
 });

@@ -19,11 +19,37 @@ function returnTarget(opener: Element | undefined): HTMLElement | null {
   return target instanceof HTMLElement ? target : null;
 }
 
+const TABBABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Tab past the last control (or Shift+Tab before the first) goes round to the other end: the
+ * page under a modal is inert, so the focus would otherwise fall to the body, out of Escape's reach.
+ */
+function keepTabInside(element: HTMLElement, event: KeyboardEvent): void {
+  const target = wrapTarget(element, event.shiftKey);
+  if (!target) return;
+  event.preventDefault();
+  target.focus({ preventScroll: true });
+}
+
+function wrapTarget(element: HTMLElement, backwards: boolean): HTMLElement | null {
+  const controls = [...element.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+    (control) => control.getClientRects().length > 0,
+  );
+  const first = controls[0];
+  const last = controls.at(-1);
+  if (!first || !last) return element;
+  const active = document.activeElement;
+  if (backwards) return active === first || active === element ? last : null;
+  return active === last ? first : null;
+}
+
 /**
  * For the element of a dialog, sheet or viewer (give it `tabIndex={-1}`): while `open`, the focus
  * is inside it, so a screen reader announces it and reads on from there, and Escape runs
- * `onEscape` (by default the back action, which leaves open what may not be closed). Once it
- * closes, the focus goes back to the control that opened it.
+ * `onEscape` (by default the back action, which leaves open what may not be closed); Tab goes
+ * round its controls. Once it closes, the focus goes back to the control that opened it.
  */
 export function useModalFocus<T extends HTMLElement>(
   open: boolean,
@@ -51,6 +77,7 @@ export function useModalFocus<T extends HTMLElement>(
     // A field that focused itself keeps the focus.
     if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
     const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Tab') keepTabInside(element, event);
       if (event.key !== 'Escape') return;
       event.preventDefault();
       event.stopPropagation();

@@ -1,6 +1,7 @@
 import { BaseChangeNotifier } from '@/base/nav/BaseChangeNotifier';
 import { lazyPage, navigatorPush } from '@/base/nav/navigator';
 import { prefetchWhenIdle } from '@/base/nav/prefetch';
+import { reloadWhenOnline } from '@/base/request/networkLoss';
 import type { PercentageModel } from '@/orderShare/PercentageModel';
 import type { PercentageStatModel } from '@/orderShare/PercentageStatModel';
 import { SalesmanRequestServer } from '@/salesman/SalesmanRequestServer';
@@ -14,11 +15,12 @@ export class PercentageHistoryNotifier extends BaseChangeNotifier {
   percentageStatModel: PercentageStatModel | null = null;
 
   queryPercentageHistory(page: number) {
-    return SalesmanRequestServer.getInstance().getPercentageList(page);
+    return SalesmanRequestServer.getInstance().sentBy(this).getPercentageList(page);
   }
 
   async statPercentageFromServer(): Promise<void> {
-    const result = await SalesmanRequestServer.getInstance().getPercentageStat();
+    const result = await SalesmanRequestServer.getInstance().sentBy(this).getPercentageStat();
+    reloadWhenOnline(result, this, 'totals', () => this.statPercentageFromServer());
     if (result.success) this.percentageStatModel = result.obj;
     this.notifyListeners();
   }
