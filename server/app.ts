@@ -68,7 +68,8 @@ export async function buildServer(
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     // The static files refuse a path that leaves their folder or holds a NUL: no such file.
-    if (request.method === 'GET' && (error.statusCode === 403 || error.statusCode === 404)) {
+    // (@fastify/static 10 says 400 to a NUL, later ones 404.)
+    if (request.method === 'GET' && [400, 403, 404].includes(error.statusCode ?? 0)) {
       return reply.status(404).send(envelope(fail('接口不存在', 404), '', null));
     }
     const known = error.code ? frameworkMessages[error.code] : undefined;

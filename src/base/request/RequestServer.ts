@@ -9,7 +9,7 @@ import { AttachmentModel } from './AttachmentModel';
 import type { FileIsolatesMessage, UploadWorkerStart } from './FileIsolatesMessage';
 import { HttpClient, type HttpReply, HttpStatusError } from './HttpClient';
 import { listOf } from './JsonReader';
-import { isOffline, reportOffline } from './networkLoss';
+import { isNetworkLoss, isOffline, networkAnswered, reportOffline } from './networkLoss';
 import { parseResponseData } from './parseResponseData';
 import {
   exceptionRequestResult,
@@ -89,6 +89,7 @@ export class RequestServer {
     try {
       const client = await this.getDio(true);
       const reply = await client.post(this.componentUrl(path), body);
+      networkAnswered();
       const result = this._parseResponseData(reply);
       if (result.success && result.obj === null && objNonNull) {
         result.success = false;
@@ -98,7 +99,8 @@ export class RequestServer {
       return result as RequestResultModel<T>;
     } catch (error) {
       LogUtil.e(`接口调用异常：${error}`);
-      return transportFailure(error);
+      if (error instanceof HttpStatusError) networkAnswered();
+      return transportFailure(isNetworkLoss(error));
     }
   }
 
@@ -153,7 +155,7 @@ export class RequestServer {
     const result = await this._uploadFile(serviceName, paths);
     if (result.success) return result;
     // Offline, the worker's upload got no reply at all.
-    if (isOffline()) return transportFailure(null);
+    if (isOffline()) return transportFailure(true);
     showFailure(result.msg);
     return result;
   }
@@ -216,11 +218,11 @@ export class RequestServer {
 }
 
 /**
- * A request that got no reply. With the device offline that is said once for all of them, in the
- * banner; a server that answered with an error status is no lost network.
+ * A request that got no envelope. A lost network is said once for all of them, in the banner;
+ * anything else (a server that answered with an error status) in a toast of its own.
  */
-function transportFailure(error: unknown): RequestResultModel<never> {
-  if (isOffline() && !(error instanceof HttpStatusError)) {
+function transportFailure(networkLost: boolean): RequestResultModel<never> {
+  if (networkLost) {
     reportOffline();
     return offlineRequestResult();
   }
