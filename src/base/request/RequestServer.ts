@@ -9,7 +9,7 @@ import { AttachmentModel } from './AttachmentModel';
 import type { FileIsolatesMessage, UploadWorkerStart } from './FileIsolatesMessage';
 import { HttpClient, type HttpReply, HttpStatusError } from './HttpClient';
 import { listOf } from './JsonReader';
-import { isNetworkLoss, isOffline, networkAnswered, reportOffline } from './networkLoss';
+import { isNetworkLoss, isOffline, networkAnswered, networkMark, reportOffline } from './networkLoss';
 import { parseResponseData } from './parseResponseData';
 import {
   exceptionRequestResult,
@@ -86,10 +86,11 @@ export class RequestServer {
     body: Record<string, unknown>,
     { failedShowToast = true, objNonNull = false }: RequestOptions = {},
   ): Promise<RequestResultModel<T>> {
+    const sent = networkMark();
     try {
       const client = await this.getDio(true);
       const reply = await client.post(this.componentUrl(path), body);
-      networkAnswered();
+      networkAnswered(sent);
       const result = this._parseResponseData(reply);
       if (result.success && result.obj === null && objNonNull) {
         result.success = false;
@@ -99,7 +100,7 @@ export class RequestServer {
       return result as RequestResultModel<T>;
     } catch (error) {
       LogUtil.e(`接口调用异常：${error}`);
-      if (error instanceof HttpStatusError) networkAnswered();
+      if (error instanceof HttpStatusError) networkAnswered(sent);
       return transportFailure(isNetworkLoss(error));
     }
   }

@@ -62,12 +62,20 @@ describe('a failed request', () => {
     expect(banners()).toEqual(lost ? [`${OFFLINE_MSG}重试忽略`] : []);
   });
 
-  it('the next request that gets any reply closes the banner and runs the waiting loads', async () => {
-    const fetch = vi.spyOn(globalThis, 'fetch').mockImplementation(refused);
+  it('a request sent after the loss that gets any reply closes the banner and runs the waiting loads', async () => {
+    let answerSlow = (_: Response) => {};
+    const fetch = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementationOnce(() => new Promise((resolve) => (answerSlow = resolve)))
+      .mockImplementation(refused);
+    const sentBefore = server.requestFuture('/app/slow', {});
     const lostResult = await server.requestFuture('/app/x', {});
     const load = vi.fn();
     reloadWhenOnline(lostResult, { isDisposed: false }, 'list', load);
-    expect(banners()).toHaveLength(1);
+    // The reply to a request sent before the loss says nothing of the network now.
+    answerSlow(new Response('', { status: 200 }));
+    await sentBefore;
+    expect([banners().length, load.mock.calls.length]).toEqual([1, 0]);
     fetch.mockImplementation(async () => new Response('', { status: 503 }));
     await server.requestFuture('/app/y', {});
     expect(banners()).toEqual([]);

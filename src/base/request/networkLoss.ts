@@ -25,8 +25,10 @@ interface Owner {
 // that fails twice offline still runs once when the network is back.
 const reloads = new Map<Owner, Map<string, () => unknown>>();
 let offlineBanner: TopBanner | null = null;
-/** A request found the network gone, and nothing has answered since. */
+/** A request found the network gone, and nothing sent since has had an answer. */
 let lost = false;
+/** How often the network was found gone: a request marks it when sent. */
+let losses = 0;
 
 function runReloads(): void {
   const due = [...reloads];
@@ -43,6 +45,7 @@ function runReloads(): void {
  */
 export function reportOffline(): void {
   lost = true;
+  losses += 1;
   if (offlineBanner?.isShown()) return;
   offlineBanner = showNetRequestError(retryNow, { message: OFFLINE_MSG });
 }
@@ -79,12 +82,18 @@ function networkBack(): void {
   runReloads();
 }
 
+/** What a request notes when it is sent, for `networkAnswered`. */
+export function networkMark(): number {
+  return losses;
+}
+
 /**
- * A request got an HTTP reply (any status). After a lost network that is the network back, even
- * where the device never said it was gone (a dead access point, a server out of reach).
+ * A request sent at `mark` got an HTTP reply (any status). Sent after the network was found gone,
+ * that is the network back, even where the device never said it was gone (a dead access point, a
+ * server out of reach); a reply to one sent before says nothing of now.
  */
-export function networkAnswered(): void {
-  if (lost) networkBack();
+export function networkAnswered(mark: number): void {
+  if (lost && mark === losses) networkBack();
 }
 
 /** Follows the device's own word on the network; once, at the app's start. */
