@@ -10,6 +10,12 @@ import { dataFolderSecret } from './http/secret.js';
 import { registerRoutes } from './routes/index.js';
 import { seedDatabase } from './seed/index.js';
 
+/**
+ * Where the server writes its lines. `routine` marks an answered request that went well, which a
+ * terminal may sum up; SMS codes and errors come without it.
+ */
+export type ServerLog = (line: string, routine?: boolean) => void;
+
 export interface StandInServer {
   app: FastifyInstance;
   db: Db;
@@ -36,7 +42,7 @@ function cacheControlOf(file: string): string {
  */
 export async function buildServer(
   given: ServerConfig,
-  log: (line: string) => void = console.log,
+  log: ServerLog = console.log,
   extraRoutes: Array<(api: Api) => void> = [],
 ): Promise<StandInServer> {
   const config: ServerConfig = {
@@ -62,6 +68,7 @@ export async function buildServer(
   app.addHook('onResponse', (request, reply, done) => {
     log(
       `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+      reply.statusCode < 500,
     );
     done();
   });

@@ -22,6 +22,8 @@ export interface ServerConfig {
   latestVersion?: AnnouncedVersion | null;
   /** The moment a new database's demo data is dated from (SEED_NOW); null: the moment it is made. */
   seedNow?: Date | null;
+  /** Every answered request on the terminal (LOG_REQUESTS); off: one count a minute at most. */
+  logRequests?: boolean;
 }
 
 export interface AnnouncedVersion {
@@ -43,6 +45,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     smsCodeSecret: readSecret(env, 'SMS_CODE_SECRET'),
     latestVersion: readLatestVersion(env),
     seedNow: readMoment(env, 'SEED_NOW'),
+    logRequests: readFlag(env, 'LOG_REQUESTS'),
   };
 }
 
@@ -52,9 +55,13 @@ function readLatestVersion(env: NodeJS.ProcessEnv): AnnouncedVersion | null {
   if (!/^\d+(\.\d+)*$/.test(number)) throw new Error(`Invalid setting LATEST_VERSION=${number}`);
   return {
     number,
-    force: ['1', 'true'].includes(env.LATEST_VERSION_FORCE ?? ''),
+    force: readFlag(env, 'LATEST_VERSION_FORCE'),
     downloadLink: env.LATEST_VERSION_LINK || null,
   };
+}
+
+function readFlag(env: NodeJS.ProcessEnv, name: string): boolean {
+  return ['1', 'true'].includes(env[name] ?? '');
 }
 
 function readMoment(env: NodeJS.ProcessEnv, name: string): Date | null {
