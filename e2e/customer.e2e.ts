@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './harness.js';
+import { chinaDay, expect, test } from './harness.js';
 import { nextBody, openFromGrid, postAsSignedIn } from './people.steps.js';
 import { requestCount, toast } from './session.steps.js';
 import { MANAGER, STAFF } from './shell.steps.js';
@@ -137,9 +137,6 @@ test('the filter narrows the list by its search text and keeps it for the next o
 
 const picker = (page: Page) => page.locator('.adm-picker').filter({ visible: true });
 
-/** Today as the day pickers open on it, in the phone's time zone (Asia/Shanghai). */
-const today = () => new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date());
-
 /** Opens the filter, picks today in the day box `box` as the picker opens, and confirms. */
 async function filterFromToday(page: Page, box: '请选择开始时间' | '请选择结束时间'): Promise<void> {
   await page.getByRole('button', { name: '筛选' }).click();
@@ -151,7 +148,12 @@ async function filterFromToday(page: Page, box: '请选择开始时间' | '请�
   await expect(menu).toBeHidden();
 }
 
-test('the creation days go out with their times of day and narrow the list', async ({ page, server }) => {
+test('the creation days go out with their times of day and narrow the list', { tag: '@today' }, async ({
+  page,
+  server,
+}) => {
+  // The day pickers open on today, and the phone's clock reads the stand-in's.
+  const today = () => chinaDay(server.now());
   const lists = recordBodies(page, LIST_PATH);
   await openFromGrid(page, MANAGER, '客户管理');
   const all = customerNames(server).length;

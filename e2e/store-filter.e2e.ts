@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './harness.js';
+import { chinaDay, expect, type StandIn, test } from './harness.js';
 import { toast } from './session.steps.js';
 import {
   LIST_PATH,
@@ -15,12 +15,13 @@ import {
 
 const picker = (page: Page) => page.locator('.adm-picker').filter({ visible: true });
 
-/** Today as the day pickers open on it, in the phone's time zone (Asia/Shanghai). */
-function today(): string {
-  return new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date());
-}
+/** Today as the day pickers open on it: the phone's clock reads the stand-in's. */
+const todayOf = (server: StandIn) => chinaDay(server.now());
 
-test('a filter with days, a salesman and a search narrows the counts and the list', async ({ page }) => {
+test('a filter with days, a salesman and a search narrows the counts and the list', {
+  tag: '@today',
+}, async ({ page, server }) => {
+  const today = () => todayOf(server);
   const lists = recordBodies(page, LIST_PATH);
   const statistics = recordBodies(page, STATISTICS_PATH);
   await openGridEntry(page, '门店审核');
@@ -160,9 +161,10 @@ test('the shade and the back key close the menu without reloading anything', asy
   expect(statistics).toHaveLength(1);
 });
 
-test('a last day picked first bounds the first-day picker, which then offers no later day', async ({
-  page,
-}) => {
+test('a last day picked first bounds the first-day picker, which then offers no later day', {
+  tag: '@today',
+}, async ({ page, server }) => {
+  const today = () => todayOf(server);
   await openGridEntry(page, '门店审核');
   await openFilter(page);
   // Unbounded, the picker opened on today offers the days after it.

@@ -22,6 +22,11 @@ export interface ServerConfig {
   latestVersion?: AnnouncedVersion | null;
   /** The moment a new database's demo data is dated from (SEED_NOW); null: the moment it is made. */
   seedNow?: Date | null;
+  /**
+   * How far the stand-in's clock is set off from the machine's (CLOCK_NOW): its "now" for the seed
+   * and for every "today" it answers; 0: the machine's clock.
+   */
+  clockOffsetMs?: number;
   /** Every answered request on the terminal (LOG_REQUESTS); off: one count a minute at most. */
   logRequests?: boolean;
 }
@@ -46,7 +51,18 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     latestVersion: readLatestVersion(env),
     seedNow: readMoment(env, 'SEED_NOW'),
     logRequests: readFlag(env, 'LOG_REQUESTS'),
+    clockOffsetMs: clockOffsetTo(readMoment(env, 'CLOCK_NOW')),
   };
+}
+
+/** The offset of a clock that reads `moment` now (and runs on from there); 0 for none. */
+export function clockOffsetTo(moment: Date | null): number {
+  return moment ? moment.getTime() - Date.now() : 0;
+}
+
+/** The stand-in's "now". */
+export function serverNow(config: Pick<ServerConfig, 'clockOffsetMs'>): Date {
+  return new Date(Date.now() + (config.clockOffsetMs ?? 0));
 }
 
 function readLatestVersion(env: NodeJS.ProcessEnv): AnnouncedVersion | null {
