@@ -52,6 +52,8 @@ describe('the main flows in WebKit', () => {
 
   /** Loads the app afresh; gives what it opened on: the dashboard, the consent or the login form. */
   async function openApp() {
+    // By way of a blank page, so that nothing below is read from the document before.
+    await phone.driver.get('about:blank');
     await phone.driver.get(server.url);
     return until('the dashboard, the consent or the login', async () => {
       for (const [role, name] of [
@@ -69,8 +71,16 @@ describe('the main flows in WebKit', () => {
   async function startOnDashboard() {
     const shown = await openApp();
     if (shown === 'tab') return;
-    if (shown === 'alertdialog') await screen.tap('button', '同意');
-    await signInByPassword();
+    if (shown === 'alertdialog') {
+      await screen.tap('button', '同意');
+      return signInByPassword();
+    }
+    // The login form shows while the stored user's automatic sign-in runs: it stays only without one.
+    const signedIn = await screen.some('tab', '首页').then(
+      () => true,
+      () => false,
+    );
+    if (!signedIn) await signInByPassword();
   }
 
   /** From the dashboard, the showcase order's detail through 订单管理. */
