@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, today } from './harness.js';
+import { expect, test, todayOf } from './harness.js';
 import { nextBody, openFromGrid, postAsSignedIn } from './people.steps.js';
 import { requestCount, toast } from './session.steps.js';
 import { MANAGER, STAFF } from './shell.steps.js';
@@ -148,7 +148,12 @@ async function filterFromToday(page: Page, box: '请选择开始时间' | '请�
   await expect(menu).toBeHidden();
 }
 
-test('the creation days go out with their times of day and narrow the list', async ({ page, server }) => {
+test('the creation days go out with their times of day and narrow the list', { tag: '@today' }, async ({
+  page,
+  server,
+}) => {
+  // The day pickers open on today, and the phone's clock reads the stand-in's.
+  const today = () => todayOf(server);
   const lists = recordBodies(page, LIST_PATH);
   await openFromGrid(page, MANAGER, '客户管理');
   const all = customerNames(server).length;

@@ -193,11 +193,12 @@ test('a save that failed offline says so, keeps the form and is not sent when th
   await context.setOffline(false);
   // The loads waiting for the network start as the banner goes; a write is never among them.
   await expect(offlineBanner(page)).toHaveCount(0);
-  await page.waitForTimeout(500);
-  expect(requestCount(server.logs, '/app/userFeedback/add')).toBe(0);
   await expect(field).toHaveValue('仓库里信号很差');
+  // A replay would have gone out as the network came back, before this 提交: once this one is
+  // answered, the server has had one save.
   await page.getByRole('button', { name: '提交' }).click();
   await expect(toast(page, '提交成功，感谢您的建议')).toBeVisible();
+  expect(requestCount(server.logs, '/app/userFeedback/add')).toBe(1);
 });
 
 /** Waits until the service worker has kept the client and answers this page's requests. */
@@ -241,6 +242,29 @@ test.describe('the client kept on the device', () => {
     await page.reload();
     await expect(loginButton(page)).toBeVisible();
     expect(violations).toEqual([]);
+  });
+
+  test('a start with the server out of reach, the device online, paints the dashboard; 重试 once it is back brings the figures', async ({
+    page,
+    server,
+  }) => {
+    await startAgreed(page);
+    await signInByPassword(page);
+    await clientKept(page);
+
+    // Connections refused while the device says it is online: a dead access point, a server down.
+    await server.pause();
+    await page.reload();
+    await expectMainShell(page);
+    expect(await page.evaluate(() => navigator.onLine)).toBe(true);
+    await expect(offlineBanner(page)).toHaveCount(1);
+    await expect(networkToast(page)).toHaveCount(0);
+    await expect(loginButton(page)).toHaveCount(0);
+
+    await server.resume();
+    await offlineBanner(page).getByRole('button', { name: '重试' }).click();
+    await expect(figure(page, '累计订单数')).not.toHaveText('0');
+    await expect(offlineBanner(page)).toHaveCount(0);
   });
 
   test('offline, a page not opened before still opens from the kept client', async ({ page, context }) => {

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { type Browser, type BrowserContext, test as base, chromium, type Page } from '@playwright/test';
 import type { Api } from '../server/http/api.js';
 import { type HostAnswers, installFakeHost } from './fixtures/fakeHost.js';
-import { type StandIn, startStandIn } from './fixtures/standIn.js';
+import { chinaDay, type StandIn, startStandIn } from './fixtures/standIn.js';
 
 export { expect } from '@playwright/test';
 export { ECHO_PATH, echoRoute } from './fixtures/echoRoute.js';
@@ -16,12 +16,20 @@ export {
   sendPushMessage,
   setHostAnswer,
 } from './fixtures/fakeHost.js';
-export { DIST_DIR, ROOT_DIR, type StandIn, startStandIn } from './fixtures/standIn.js';
+export { chinaDay, DIST_DIR, ROOT_DIR, type StandIn, startStandIn } from './fixtures/standIn.js';
 
 /** The device id the fake host hands out unless a test says otherwise. */
 export const E2E_DEVICE_ID = 'e2e-device-0001';
 
-interface TestFixtures {
+export interface TestOptions {
+  /**
+   * China time of today ('00:05') at which the stand-in's clock and the phone's start, for the
+   * tests tagged @today (see playwright.config.ts); null: the machine's clock.
+   */
+  clockAt: string | null;
+}
+
+interface TestFixtures extends TestOptions {
   /** Endpoints a test adds to the server, e.g. `echoRoute`; set with `test.use`. */
   serverRoutes: Array<(api: Api) => void>;
   /** What the fake native host answers per method; set with `test.use`. */
@@ -76,10 +84,8 @@ export function policyViolations(page: Page): string[] {
   return seen;
 }
 
-/** Today as the phone's day pickers open on it, in its time zone (Asia/Shanghai), yyyy-MM-dd. */
-export function today(): string {
-  return new Intl.DateTimeFormat('sv-SE', { timeZone: PHONE_CONTEXT.timezoneId }).format(new Date());
-}
+/** Today as the phone's day pickers open on it: the phone's clock reads the stand-in's. */
+export const todayOf = (server: StandIn): string => chinaDay(server.now());
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   browser: [
@@ -93,20 +99,23 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
 
   serverRoutes: [[], { option: true }],
+  clockAt: [null, { option: true }],
   hostAnswers: [{ getDeviceUniqueId: E2E_DEVICE_ID }, { option: true }],
   // The app's service worker runs only where a test is about it (`test.use({ serviceWorkers:
   // 'allow' })`): elsewhere routed requests reach `page.route` and no start comes from a cache.
   serviceWorkers: 'block',
 
-  server: async ({ serverRoutes }, use) => {
-    const server = await startStandIn(serverRoutes);
+  server: async ({ serverRoutes, clockAt }, use) => {
+    const server = await startStandIn(serverRoutes, undefined, clockAt);
     await use(server);
     await server.close();
   },
 
   // The phone, inside the fake native host.
-  context: async ({ browser, server, hostAnswers, serviceWorkers }, use) => {
+  context: async ({ browser, server, hostAnswers, serviceWorkers, clockAt }, use) => {
     const context = await browser.newContext({ baseURL: server.url, ...PHONE_CONTEXT, serviceWorkers });
+    // The phone's clock reads what the stand-in's does, and runs on as usual.
+    if (clockAt) await context.clock.install({ time: server.now() });
     await context.addInitScript(installFakeHost, hostAnswers);
     await use(context);
     await context.close();

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
+import { chinaTime } from '../server/db/schema/order.js';
 import { fenToYuanText } from '../server/routes/order.js';
 import { DEMO_COMPANY_ID } from '../server/seed/account.js';
-import { expect, test } from './harness.js';
+import { chinaDay, expect, test } from './harness.js';
 import { requestCount, sentMethods } from './session.steps.js';
 import { figure, MANAGER, pullDown, SALESMAN, STAFF, signIn } from './shell.steps.js';
 
@@ -73,7 +74,7 @@ test.describe('roles with fewer menus', () => {
   });
 });
 
-test('pulling down and tapping 首页 reload the figures', async ({ page, server }) => {
+test('pulling down and tapping 首页 reload the figures', { tag: '@today' }, async ({ page, server }) => {
   await signIn(page, MANAGER);
   const today = figure(page, '今日订单数');
   // Counted from the records, since how many orders fall on today depends on the hour.
@@ -81,18 +82,20 @@ test('pulling down and tapping 首页 reload the figures', async ({ page, server
     (
       server.db
         .prepare(
-          "SELECT COUNT(*) AS n FROM orders WHERE company_id = 1 AND status <> '4' AND create_time >= date('now', '+8 hours')",
+          "SELECT COUNT(*) AS n FROM orders WHERE company_id = 1 AND status <> '4' AND create_time >= ?",
         )
-        .get() as { n: number }
+        .get(`${chinaDay(server.now())} 00:00:00`) as { n: number }
     ).n;
   const before = ordersToday();
   await expect(today).toHaveText(String(before));
 
   const addOrderNow = () =>
-    server.db.exec(`INSERT INTO orders (company_id, store_id, salesman_user_id, code, status, pay_status,
+    server.db
+      .prepare(`INSERT INTO orders (company_id, store_id, salesman_user_id, code, status, pay_status,
         total_money, actually_money, commodity_count, type_count, create_time)
       SELECT company_id, store_id, salesman_user_id, 'E2E' || (SELECT COUNT(*) FROM orders), '1', '1',
-        100, 100, 1, 1, datetime('now', '+8 hours') FROM orders LIMIT 1`);
+        100, 100, 1, 1, ? FROM orders LIMIT 1`)
+      .run(chinaTime(server.now()));
 
   addOrderNow();
   await pullDown(page);

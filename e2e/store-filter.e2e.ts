@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, today } from './harness.js';
+import { expect, test, todayOf } from './harness.js';
 import { toast } from './session.steps.js';
 import {
   LIST_PATH,
@@ -15,7 +15,10 @@ import {
 
 const picker = (page: Page) => page.locator('.adm-picker').filter({ visible: true });
 
-test('a filter with days, a salesman and a search narrows the counts and the list', async ({ page }) => {
+test('a filter with days, a salesman and a search narrows the counts and the list', {
+  tag: '@today',
+}, async ({ page, server }) => {
+  const today = () => todayOf(server);
   const lists = recordBodies(page, LIST_PATH);
   const statistics = recordBodies(page, STATISTICS_PATH);
   await openGridEntry(page, '门店审核');
@@ -155,9 +158,10 @@ test('the shade and the back key close the menu without reloading anything', asy
   expect(statistics).toHaveLength(1);
 });
 
-test('a last day picked first bounds the first-day picker, which then offers no later day', async ({
-  page,
-}) => {
+test('a last day picked first bounds the first-day picker, which then offers no later day', {
+  tag: '@today',
+}, async ({ page, server }) => {
+  const today = () => todayOf(server);
   await openGridEntry(page, '门店审核');
   await openFilter(page);
   // Unbounded, the picker opened on today offers the days after it.

@@ -168,6 +168,9 @@ test('a store opened and closed again leaves the filter, the loaded pages and th
   await filterMenu(page).getByRole('textbox', { name: '搜索' }).fill('13');
   await filterMenu(page).getByRole('button', { name: '确认' }).click();
   await expect.poll(() => lists.length).toBe(2);
+  // While the menu fades out its shield takes the taps: a click then finds the row covered and
+  // scrolls the list to try another spot, so the position read below would not be the one left.
+  await expect(page.locator('.page-stack-shield')).toHaveCount(0);
   const stores = storesWhere(
     server.db,
     "approval_status IN ('1', '3') AND (name LIKE '%13%' OR head_user LIKE '%13%' OR phone LIKE '%13%')",

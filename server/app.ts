@@ -11,6 +11,12 @@ import { dataFolderSecret } from './http/secret.js';
 import { registerRoutes } from './routes/index.js';
 import { seedDatabase } from './seed/index.js';
 
+/**
+ * Where the server writes its lines. `routine` marks an answered request that went well, which a
+ * terminal may sum up; SMS codes and errors come without it.
+ */
+export type ServerLog = (line: string, routine?: boolean) => void;
+
 export interface StandInServer {
   app: FastifyInstance;
   db: Db;
@@ -37,7 +43,7 @@ function cacheControlOf(file: string): string {
  */
 export async function buildServer(
   given: ServerConfig,
-  log: (line: string) => void = console.log,
+  log: ServerLog = console.log,
   extraRoutes: Array<(api: Api) => void> = [],
 ): Promise<StandInServer> {
   const config: ServerConfig = {
@@ -63,13 +69,15 @@ export async function buildServer(
   app.addHook('onResponse', (request, reply, done) => {
     log(
       `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+      reply.statusCode < 500,
     );
     done();
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     // The static files refuse a path that leaves their folder or holds a NUL: no such file.
-    if (request.method === 'GET' && (error.statusCode === 403 || error.statusCode === 404)) {
+    // (@fastify/static 10 says 400 to a NUL, later ones 404.)
+    if (request.method === 'GET' && [400, 403, 404].includes(error.statusCode ?? 0)) {
       return reply.status(404).send(envelope(fail('接口不存在', 404), '', null));
     }
     const known = error.code ? frameworkMessages[error.code] : undefined;

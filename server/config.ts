@@ -24,6 +24,13 @@ export interface ServerConfig {
   seedNow?: Date | null;
   /** Marks the session cookie `Secure` (SECURE_COOKIE), for a server reached over HTTPS. */
   secureCookie: boolean;
+  /**
+   * How far the stand-in's clock is set off from the machine's (CLOCK_NOW): its "now" for the seed
+   * and for every "today" it answers; 0: the machine's clock.
+   */
+  clockOffsetMs?: number;
+  /** Every answered request on the terminal (LOG_REQUESTS); off: one count a minute at most. */
+  logRequests?: boolean;
 }
 
 export interface AnnouncedVersion {
@@ -46,7 +53,19 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     latestVersion: readLatestVersion(env),
     seedNow: readMoment(env, 'SEED_NOW'),
     secureCookie: ['1', 'true'].includes(env.SECURE_COOKIE ?? ''),
+    logRequests: readFlag(env, 'LOG_REQUESTS'),
+    clockOffsetMs: clockOffsetTo(readMoment(env, 'CLOCK_NOW')),
   };
+}
+
+/** The offset of a clock that reads `moment` now (and runs on from there); 0 for none. */
+export function clockOffsetTo(moment: Date | null): number {
+  return moment ? moment.getTime() - Date.now() : 0;
+}
+
+/** The stand-in's "now". */
+export function serverNow(config: Pick<ServerConfig, 'clockOffsetMs'>): Date {
+  return new Date(Date.now() + (config.clockOffsetMs ?? 0));
 }
 
 function readLatestVersion(env: NodeJS.ProcessEnv): AnnouncedVersion | null {
@@ -55,9 +74,13 @@ function readLatestVersion(env: NodeJS.ProcessEnv): AnnouncedVersion | null {
   if (!/^\d+(\.\d+)*$/.test(number)) throw new Error(`Invalid setting LATEST_VERSION=${number}`);
   return {
     number,
-    force: ['1', 'true'].includes(env.LATEST_VERSION_FORCE ?? ''),
+    force: readFlag(env, 'LATEST_VERSION_FORCE'),
     downloadLink: env.LATEST_VERSION_LINK || null,
   };
+}
+
+function readFlag(env: NodeJS.ProcessEnv, name: string): boolean {
+  return ['1', 'true'].includes(env[name] ?? '');
 }
 
 function readMoment(env: NodeJS.ProcessEnv, name: string): Date | null {

@@ -4,6 +4,7 @@ import { MyApp } from '@/app/MyApp';
 import { wireSession } from '@/app/wireSession';
 import { buildEnv, ServerURL } from '@/base/app/env';
 import { installChannel } from '@/base/bridge/NativeChannel';
+import { watchNetwork } from '@/base/request/networkLoss';
 import { installAntdRender } from '@/base/ui/antdRender';
 import { AppColor, BaseColor } from '@/base/ui/colors';
 
@@ -13,4 +14,5 @@ AppColor.setLightThemeColor();
 installAntdRender();
 installChannel();
 wireSession();
+watchNetwork();
 createRoot(document.getElementById('root')!).render(<MyApp />);

@@ -8,7 +8,7 @@ import { MANAGER } from '../../server/routes/session.testkit.js';
 import { solidPng } from '../../server/routes/upload.testkit.js';
 import { requestCount, type StandIn, startStandIn } from '../fixtures/standIn.js';
 import { clientRecordingErrors } from './clientRecordingErrors.js';
-import { Screen } from './screen.js';
+import { Screen, until } from './screen.js';
 import { openWebKitPhone, type WebKitPhone } from './webkitPhone.js';
 
 // The stand-in's own settings: the demo password of a new database.
@@ -18,14 +18,14 @@ const { demoPassword } = configFromEnv({});
 const dayInShanghai = (moment: Date) =>
   new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(moment);
 
-// One phone walks the main flows in order, each step starting where the one before ended.
+// One phone walks the main flows. After the first start and the sign-in each flow opens the app
+// afresh on the dashboard (signing in again if it must), so one that fails hides none after it.
 describe('the main flows in WebKit', () => {
   let server: StandIn;
   let phone: WebKitPhone;
   let screen: Screen;
 
   let client: ReturnType<typeof clientRecordingErrors>;
-  let copied = '';
 
   beforeAll(async () => {
     client = clientRecordingErrors();
@@ -40,6 +40,66 @@ describe('the main flows in WebKit', () => {
       control?.focus();
       return control !== null && document.activeElement === control;
     });
+
+  /** Signs in with the password from the login form, agreeing first where the consent asks. */
+  async function signInByPassword() {
+    await screen.type('手机号', MANAGER);
+    await screen.type('密码', demoPassword);
+    await screen.tap('button', '我已阅读并同意规则和协议');
+    await screen.tap('button', '登录');
+    await screen.get('tab', '首页');
+  }
+
+  /** Loads the app afresh; gives what it opened on: the dashboard, the consent or the login form. */
+  async function openApp() {
+    // By way of a blank page, so that nothing below is read from the document before.
+    await phone.driver.get('about:blank');
+    await phone.driver.get(server.url);
+    return until('the dashboard, the consent or the login', async () => {
+      for (const [role, name] of [
+        ['tab', '首页'],
+        ['alertdialog', '岚栖优选隐私政策协议'],
+        ['textbox', '手机号'],
+      ] as const) {
+        if ((await screen.all(role, name)).length > 0) return role;
+      }
+      return undefined;
+    });
+  }
+
+  /** Opens the app afresh on the dashboard of the demo manager, signing in if it must. */
+  async function startOnDashboard() {
+    const shown = await openApp();
+    if (shown === 'tab') return;
+    if (shown === 'alertdialog') {
+      await screen.tap('button', '同意');
+      return signInByPassword();
+    }
+    // The login form shows while the stored user's automatic sign-in runs: it stays only without one.
+    const signedIn = await screen.some('tab', '首页').then(
+      () => true,
+      () => false,
+    );
+    if (!signedIn) await signInByPassword();
+  }
+
+  /** From the dashboard, the showcase order's detail through 订单管理. */
+  async function openShowcaseOrder() {
+    const order = server.db
+      .prepare(
+        `SELECT o.code, s.name AS store FROM orders o JOIN stores s ON s.id = o.store_id
+          WHERE o.company_id = 1 AND o.code LIKE 'DD%9001'`,
+      )
+      .get() as { code: string; store: string };
+    await screen.tap('button', '订单管理', await screen.get('list', '功能'));
+    await screen.get('heading', '订单管理');
+    const all = await screen.get('tabpanel', '全部');
+    // The newest order of the store is the showcase one; the store's older orders follow it.
+    const [cell] = await screen.some('article', order.store, all);
+    await screen.tap('button', new RegExp(`^${order.store}`), cell);
+    await screen.get('heading', '订单详情');
+    return { order, cell: cell! };
+  }
 
   afterEach(async ({ task }) => {
     if (task.result?.state === 'fail') await screen.saveScreenshot(`webkit-${task.name}`);
@@ -62,15 +122,16 @@ describe('the main flows in WebKit', () => {
   });
 
   test('signs in with the password', async () => {
-    await screen.type('手机号', MANAGER);
-    await screen.type('密码', demoPassword);
-    await screen.tap('button', '我已阅读并同意规则和协议');
-    await screen.tap('button', '登录');
-    await screen.get('tab', '首页');
+    // The login form, whatever became of the first start.
+    const shown = await openApp();
+    expect(shown).not.toBe('tab');
+    if (shown === 'alertdialog') await screen.tap('button', '同意');
+    await signInByPassword();
     await screen.expectText('你好~，张伟');
   });
 
   test('the dashboard shows the company figures', async () => {
+    await startOnDashboard();
     const { orders, total } = server.db
       .prepare(
         "SELECT COUNT(*) AS orders, SUM(actually_money) AS total FROM orders WHERE company_id = 1 AND status <> '4'",
@@ -86,19 +147,8 @@ describe('the main flows in WebKit', () => {
   });
 
   test('订单管理 opens an order, copies its code and goes back to the list', async () => {
-    const order = server.db
-      .prepare(
-        `SELECT o.code, s.name AS store FROM orders o JOIN stores s ON s.id = o.store_id
-          WHERE o.company_id = 1 AND o.code LIKE 'DD%9001'`,
-      )
-      .get() as { code: string; store: string };
-    await screen.tap('button', '订单管理', await screen.get('list', '功能'));
-    await screen.get('heading', '订单管理');
-    const all = await screen.get('tabpanel', '全部');
-    // The newest order of the store is the showcase one; the store's older orders follow it.
-    const [cell] = await screen.some('article', order.store, all);
-    await screen.tap('button', new RegExp(`^${order.store}`), cell);
-    await screen.get('heading', '订单详情');
+    await startOnDashboard();
+    const { order, cell } = await openShowcaseOrder();
     await screen.expectText('待付款');
     await screen.expectText(order.code);
     await screen.expectText('浙江省杭州市', await screen.get('region', '收货地址'));
@@ -109,7 +159,6 @@ describe('the main flows in WebKit', () => {
 
     await screen.tap('button', '复制');
     await screen.expectText('订单编号已复制');
-    copied = order.code;
 
     await screen.tap('button', '返回');
     await screen.get('heading', '订单管理');
@@ -126,7 +175,7 @@ describe('the main flows in WebKit', () => {
           ORDER BY create_time, id LIMIT 1`,
       )
       .get() as { name: string; code: string };
-    await screen.tap('button', '返回');
+    await startOnDashboard();
     await screen.tap('button', /^门店审核\s*\d*$/, await screen.get('list', '功能'));
     await screen.get('heading', '门店管理');
     await screen.get('tab', /^待审核\(\d+\)$/);
@@ -151,11 +200,19 @@ describe('the main flows in WebKit', () => {
     await screen.get('heading', '门店管理');
   });
 
-  test("门店审核's filter takes the copied code as a paste, and a first day dragged on the date wheel", async () => {
+  test("门店审核's filter takes a copied order code as a paste, and a first day dragged on the date wheel", async () => {
+    await startOnDashboard();
+    const { order } = await openShowcaseOrder();
+    await screen.tap('button', '复制');
+    await screen.expectText('订单编号已复制');
+    await screen.tap('button', '返回');
+    await screen.tap('button', '返回');
+    await screen.tap('button', /^门店审核\s*\d*$/, await screen.get('list', '功能'));
+    await screen.get('heading', '门店管理');
     await screen.tap('button', '筛选');
     const menu = await screen.get('region', '筛选');
-    // The order code copied before is on the system's clipboard.
-    expect(await screen.paste('搜索', menu)).toBe(copied);
+    // The order code is on the system's clipboard.
+    expect(await screen.paste('搜索', menu)).toBe(order.code);
     await screen.type('搜索', '');
     await screen.tap('button', '请选择开始时间', menu);
     // The wheel opens on today; a drag of one row goes to the day before (or after, on the 1st).
@@ -178,10 +235,10 @@ describe('the main flows in WebKit', () => {
       )
       .get(`${first} 00:00:00`) as { waiting: number };
     await screen.get('tab', `待审核(${waiting})`);
-    await screen.tap('button', '返回');
   });
 
   test('分类 opens a brand and a product', async () => {
+    await startOnDashboard();
     await screen.tap('tab', '分类');
     const catalogue = await screen.get('tabpanel', '分类');
     await screen.tap('button', '清溪', await screen.get('list', '品牌', catalogue));
@@ -194,11 +251,10 @@ describe('the main flows in WebKit', () => {
     await screen.expectText('规格：12 件/箱');
     await screen.tap('button', '返回');
     await screen.get('heading', '清溪');
-    await screen.tap('button', '返回');
   });
 
   test('the withdrawal page checks the amount, then sends the invoice reduced in a worker', async () => {
-    await screen.tap('tab', '首页');
+    await startOnDashboard();
     await screen.tap('button', '提现', await screen.get('region', '钱包'));
     await screen.get('heading', '钱包提现');
     await screen.expectText(/可提现余额：[\d.]+元/);
@@ -237,9 +293,11 @@ describe('the main flows in WebKit', () => {
       .get();
     expect(upload).toEqual({ name: 'fapiao.jpg', img_width: 1600, img_height: 1200 });
     await screen.tap('button', '完成', done);
+    await screen.get('tab', '首页');
   });
 
   test('我的 opens 设置', async () => {
+    await startOnDashboard();
     await screen.tap('tab', '我的');
     await screen.expectText('张伟', await screen.get('region', '账号'));
     await screen.tap('button', '设置');

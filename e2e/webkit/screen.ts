@@ -1,82 +1,71 @@
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { Key, Origin, type WebDriver, type WebElement } from 'selenium-webdriver';
+import { build } from 'vite';
 
 export type Name = string | RegExp;
 type SentName = string | { source: string; flags: string } | null;
 
 const TIMEOUT_MS = 10_000;
 
+/** What the page uses of dom-accessibility-api, kept as `window.__a11y` once it is sent there. */
+interface AccessibilityApi {
+  getRole(element: Element): string | null;
+  isInaccessible(element: Element): boolean;
+  computeAccessibleName(element: Element): string;
+}
+
+declare global {
+  interface Window {
+    __a11y?: AccessibilityApi;
+  }
+}
+
+let accessibilityScript: Promise<string> | null = null;
+
+/** dom-accessibility-api as one script for the page, built once per run. */
+function accessibility(): Promise<string> {
+  accessibilityScript ??= build({
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      write: false,
+      lib: {
+        entry: createRequire(import.meta.url).resolve('dom-accessibility-api'),
+        name: '__a11y',
+        formats: ['iife'],
+      },
+    },
+  }).then((result) => {
+    const [bundle] = (Array.isArray(result) ? result : [result]) as Array<{
+      output: Array<{ code: string }>;
+    }>;
+    return `${bundle!.output[0]!.code}\nwindow.__a11y = __a11y;`;
+  });
+  return accessibilityScript;
+}
+
 /**
  * Runs in the page: the elements of `role` named `name` under `root`, as a screen reader finds
- * them (not hidden, not under `aria-hidden` or `inert`). Names are the label, or the text of
- * controls and headings; enough for this app's markup, not the whole accessible-name algorithm.
+ * them (not hidden, not under `aria-hidden` or `inert`); null before dom-accessibility-api is there.
  */
-function elementsByRole(role: string, name: SentName, root: Element | null): Element[] {
-  const textInputs = ['text', 'tel', 'password', 'search', 'email', 'url', 'number'];
-  const implicitRole = (el: Element): string | null => {
-    const tag = el.tagName.toLowerCase();
-    if (tag === 'input') {
-      const type = (el as HTMLInputElement).type;
-      if (textInputs.includes(type)) return 'textbox';
-      return ['button', 'submit', 'reset'].includes(type) ? 'button' : type;
-    }
-    if (/^h[1-6]$/.test(tag)) return 'heading';
-    if (tag === 'a') return el.hasAttribute('href') ? 'link' : null;
-    if (tag === 'section')
-      return el.hasAttribute('aria-label') || el.hasAttribute('aria-labelledby') ? 'region' : null;
-    const byTag: Record<string, string> = {
-      button: 'button',
-      textarea: 'textbox',
-      img: 'img',
-      ul: 'list',
-      ol: 'list',
-      li: 'listitem',
-      article: 'article',
-      dialog: 'dialog',
-      nav: 'navigation',
-    };
-    return byTag[tag] ?? null;
-  };
-  const roleOf = (el: Element) => el.getAttribute('role')?.split(' ')[0] ?? implicitRole(el);
-  const contentText = (node: Node): string => {
-    if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
-    if (!(node instanceof Element) || node.getAttribute('aria-hidden') === 'true') return '';
-    const label = node.getAttribute('aria-label');
-    if (label) return ` ${label} `;
-    if (node instanceof HTMLImageElement) return node.alt;
-    return [...node.childNodes].map(contentText).join('');
-  };
-  const clean = (text: string) => text.replace(/\s+/g, ' ').trim();
-  const fromContent = ['button', 'link', 'heading', 'tab', 'menuitem', 'option', 'checkbox', 'radio', 'cell'];
-  const nameOf = (el: Element): string => {
-    const labelledBy = el.getAttribute('aria-labelledby');
-    if (labelledBy) {
-      return clean(
-        labelledBy
-          .split(' ')
-          .map((id) => contentText(document.getElementById(id) ?? document.createTextNode('')))
-          .join(' '),
-      );
-    }
-    const label = el.getAttribute('aria-label');
-    if (label) return clean(label);
-    if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
-      const labels = [...(el.labels ?? [])];
-      return clean(labels.length ? labels.map(contentText).join(' ') : el.placeholder || el.title);
-    }
-    if (el instanceof HTMLImageElement) return clean(el.alt);
-    return fromContent.includes(roleOf(el) ?? '') ? clean(contentText(el)) : '';
-  };
+function elementsByRole(role: string, name: SentName, root: Element | null): Element[] | null {
+  const api = window.__a11y;
+  if (!api) return null;
   const matches = (text: string) =>
     name === null ||
     (typeof name === 'string' ? text === name : new RegExp(name.source, name.flags).test(text));
+  // ARIA gives a password box no role; screen readers (and Playwright) take it for a text box.
+  const roleOf = (el: Element) =>
+    el instanceof HTMLInputElement && el.type === 'password' ? 'textbox' : api.getRole(el);
   return [...(root ?? document.body).querySelectorAll('*')].filter(
     (el) =>
       roleOf(el) === role &&
-      !el.closest('[aria-hidden="true"], [inert]') &&
+      !el.closest('[inert]') &&
+      !api.isInaccessible(el) &&
       el.checkVisibility({ visibilityProperty: true }) &&
-      matches(nameOf(el)),
+      matches(api.computeAccessibleName(el).replace(/\s+/g, ' ').trim()),
   );
 }
 
@@ -112,8 +101,14 @@ export class Screen {
   constructor(readonly driver: WebDriver) {}
 
   /** The elements of `role` named `name` (exactly, or matching), now. */
-  all(role: string, name?: Name, within?: WebElement): Promise<WebElement[]> {
-    return this.driver.executeScript<WebElement[]>(elementsByRole, role, sent(name), within ?? null);
+  async all(role: string, name?: Name, within?: WebElement): Promise<WebElement[]> {
+    const find = () =>
+      this.driver.executeScript<WebElement[] | null>(elementsByRole, role, sent(name), within ?? null);
+    const found = await find();
+    if (found) return found;
+    // A new document: dom-accessibility-api goes there first.
+    await this.driver.executeScript(await accessibility());
+    return (await find()) ?? [];
   }
 
   /** Waits for at least one element of `role` named `name`. */

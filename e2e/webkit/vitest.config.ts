@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
-// The WebKit suite: Node drives WebKitWebDriver; one phone walks the flows in order.
+// The WebKit suite: Node drives WebKitWebDriver; one phone walks the flows, each from a known page.
 export default defineConfig({
   root: fileURLToPath(new URL('../..', import.meta.url)),
   test: {
@@ -10,8 +10,6 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['e2e/webkit/global-setup.ts'],
     fileParallelism: false,
-    // Each step starts where the one before ended: after a failed one the rest say nothing.
-    bail: 1,
     testTimeout: 60_000,
     hookTimeout: 60_000,
   },

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { serverNow } from '../config.js';
 import type { Db } from '../db/database.js';
 import { chinaTime } from '../db/schema/order.js';
 import type { Api } from '../http/api.js';
@@ -75,7 +76,7 @@ export function registerCustomerRoutes(api: Api): void {
             CUSTOMER,
             PASSED,
             account.type_id === SALESMAN_TYPE ? session!.userId : null,
-            chinaTime(new Date()),
+            chinaTime(serverNow(api.config)),
           ).lastInsertRowid,
       );
       return ok(findStore(db, session!, id, originOf(request)), '操作成功');

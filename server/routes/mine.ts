@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { serverNow } from '../config.js';
 import { chinaTime } from '../db/schema/order.js';
 import type { Api } from '../http/api.js';
 import { fail, ok } from '../http/envelope.js';
@@ -69,7 +70,7 @@ export function registerMineRoutes(api: Api): void {
       session!.userId,
       session!.roleId,
       body.content,
-      chinaTime(new Date()),
+      chinaTime(serverNow(api.config)),
     );
     return ok();
   });

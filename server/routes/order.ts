@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { serverNow } from '../config.js';
 import type { Db } from '../db/database.js';
 import { chinaDayStart, chinaTime } from '../db/schema/order.js';
 import type { Api } from '../http/api.js';
@@ -81,7 +82,7 @@ export function registerOrderRoutes(api: Api): void {
   api.post('/app/realTime/orderRealTimeStatistics', { auth: true, body: emptyBody }, ({ db, session }) => {
     const scope = orderScope(db, session!);
     return ok({
-      today: orderFigures(db, scope, chinaDayStart(new Date())),
+      today: orderFigures(db, scope, chinaDayStart(serverNow(api.config))),
       accumulate: orderFigures(db, scope, null),
       approvalStoreCount: storesWaitingForReview(db, session!),
     });
@@ -218,7 +219,7 @@ function registerOrderPageRoutes(api: Api): void {
           )
           .run(
             CANCELED,
-            chinaTime(new Date()),
+            chinaTime(serverNow(api.config)),
             user.name,
             '商家取消订单',
             order.id,
@@ -241,7 +242,7 @@ function registerOrderPageRoutes(api: Api): void {
       db.prepare('INSERT INTO order_notices (order_id, user_id, create_time) VALUES (?, ?, ?)').run(
         order.id,
         session!.userId,
-        chinaTime(new Date()),
+        chinaTime(serverNow(api.config)),
       );
       return ok();
     }),

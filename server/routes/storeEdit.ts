@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { serverNow } from '../config.js';
 import type { Db } from '../db/database.js';
 import { chinaTime } from '../db/schema/order.js';
 import type { Api } from '../http/api.js';
@@ -252,7 +253,7 @@ export function registerStoreEditRoutes(api: Api): void {
             body.approvalStatus,
             body.approvalStatus === '2' ? (body.approvalRemark ?? '') : null,
             reviewer.name,
-            chinaTime(new Date()),
+            chinaTime(serverNow(api.config)),
             body.id,
             store.approval_status,
             store.approval_time,

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { z } from 'zod';
+import { serverNow } from '../config.js';
 import type { Db } from '../db/database.js';
 import type { Api } from '../http/api.js';
 import { fail, ok } from '../http/envelope.js';
@@ -106,7 +107,10 @@ export function registerWalletRoutes(api: Api): void {
   api.post('/app/serviceCompany/getServiceCompany', { auth: true, body: emptyBody }, ({ db, session }) =>
     ok({
       billingFlag: '1',
-      surplusCount: Math.max(0, WITHDRAWALS_PER_MONTH - withdrawalsThisMonth(db, session!, new Date())),
+      surplusCount: Math.max(
+        0,
+        WITHDRAWALS_PER_MONTH - withdrawalsThisMonth(db, session!, serverNow(api.config)),
+      ),
       remark: `每月可提现${WITHDRAWALS_PER_MONTH}次`,
       withdrawRemark: '提现须上传与提现金额相符的发票',
     }),
@@ -132,7 +136,9 @@ export function registerWalletRoutes(api: Api): void {
     '/app/bank/membershipWithdrawCash',
     { auth: true, body: drawMoneyBody },
     ({ db, session, body, request }) =>
-      db.transaction(() => drawMoney(db, session!, body, originOf(request), new Date())).immediate(),
+      db
+        .transaction(() => drawMoney(db, session!, body, originOf(request), serverNow(api.config)))
+        .immediate(),
   );
 
   api.get(DEMO_INVOICE_PATH, async (_request, reply) =>

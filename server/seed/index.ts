@@ -1,4 +1,4 @@
-import type { ServerConfig } from '../config.js';
+import { type ServerConfig, serverNow } from '../config.js';
 import type { Db } from '../db/database.js';
 import { seedAccounts } from './account.js';
 import { seedAppInfo } from './appinfo.js';
@@ -35,6 +35,6 @@ const steps: Array<(db: Db, config: ServerConfig, now: Date) => void> = [
 
 export function seedDatabase(db: Db, config: ServerConfig): void {
   // One moment for every step, so that their rows agree on what "today" and "5 minutes ago" are.
-  const now = config.seedNow ?? new Date();
+  const now = config.seedNow ?? serverNow(config);
   for (const step of steps) step(db, config, now);
 }

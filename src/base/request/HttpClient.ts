@@ -16,6 +16,14 @@ export class HttpStatusError extends Error {
   }
 }
 
+/** A request that got no HTTP reply at all: refused, reset, DNS, timeout, or the body cut off. */
+export class NoReplyError extends Error {
+  override name = 'NoReplyError';
+  constructor(override readonly cause: unknown) {
+    super(String(cause));
+  }
+}
+
 /** Browsers forbid a "Cookie" request header; elsewhere (Node, tests) it goes out as it is. */
 const inBrowser = () => typeof document !== 'undefined';
 
@@ -93,13 +101,17 @@ export class HttpClient {
       const response = await fetch(url, {
         ...toFetchInit(method, headers, body, { cookies: this.cookies }),
         signal,
-      });
+      }).catch(noReply);
       this.log(
         () =>
           `${response.status} ${redactUrl(url)}\nheaders: ${JSON.stringify(redactHeaders(response.headers))}`,
       );
       if (!response.ok) throw new HttpStatusError(response.status);
-      return { status: response.status, headers: response.headers, body: await response.text() };
+      return {
+        status: response.status,
+        headers: response.headers,
+        body: await response.text().catch(noReply),
+      };
     } catch (error) {
       // A transport error's text may quote the address, secrets included.
       if (this.logging) LogUtil.e(`${method} ${redactUrl(url)} 失败：${redactUrl(String(error))}`);
@@ -110,6 +122,10 @@ export class HttpClient {
   private log(text: () => string) {
     if (this.logging) LogUtil.i(text());
   }
+}
+
+function noReply(error: unknown): never {
+  throw new NoReplyError(error);
 }
 
 /** A form is logged by its parts' names and file names, never its bytes. */

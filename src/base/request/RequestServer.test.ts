@@ -118,7 +118,8 @@ describe('requestFuture failure table', () => {
     /** The toast with failedShowToast true, and with it false. */
     toast: [string | null, string | null];
   }> = [
-    { name: 'refused connection', reply: 'refused', result: FAILURE, toast: [FAILURE.msg, FAILURE.msg] },
+    // A lost network: said in the one banner, not in a toast per request.
+    { name: 'refused connection', reply: 'refused', result: FAILURE, toast: [null, null] },
     {
       name: 'HTTP 500 with an envelope',
       reply: { status: 500, body: envelope({ msg: '服务器错误' }) },

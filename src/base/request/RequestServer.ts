@@ -10,7 +10,7 @@ import { AttachmentModel } from './AttachmentModel';
 import type { FileIsolatesMessage, UploadWorkerStart } from './FileIsolatesMessage';
 import { HttpClient, type HttpReply, HttpStatusError } from './HttpClient';
 import { listOf } from './JsonReader';
-import { isOffline, reportOffline } from './networkLoss';
+import { isNetworkLoss, isOffline, networkAnswered, networkMark, reportOffline } from './networkLoss';
 import { parseResponseData } from './parseResponseData';
 import {
   exceptionRequestResult,
@@ -117,10 +117,12 @@ export class RequestServer {
     { failedShowToast = true, objNonNull = false }: RequestOptions = {},
   ): Promise<RequestResultModel<T>> {
     const session = currentSession();
+    const sent = networkMark();
     try {
       const client = await this.getDio(true);
       const reply = await client.post(this.componentUrl(path), body, session.signal);
       if (this.isOutlived(session)) return dropped();
+      networkAnswered(sent);
       const result = this._parseResponseData(reply);
       if (result.success && result.obj === null && objNonNull) {
         result.success = false;
@@ -131,7 +133,8 @@ export class RequestServer {
     } catch (error) {
       if (this.isOutlived(session)) return dropped();
       LogUtil.e(`接口调用异常：${error}`);
-      return transportFailure(error);
+      if (error instanceof HttpStatusError) networkAnswered(sent);
+      return transportFailure(isNetworkLoss(error));
     }
   }
 
@@ -188,7 +191,7 @@ export class RequestServer {
     if (this.isOutlived(session)) return dropped();
     if (result.success) return result;
     // Offline, the worker's upload got no reply at all.
-    if (isOffline()) return transportFailure(null);
+    if (isOffline()) return transportFailure(true);
     showFailure(result.msg);
     return result;
   }
@@ -251,11 +254,11 @@ export class RequestServer {
 }
 
 /**
- * A request that got no reply. With the device offline that is said once for all of them, in the
- * banner; a server that answered with an error status is no lost network.
+ * A request that got no envelope. A lost network is said once for all of them, in the banner;
+ * anything else (a server that answered with an error status) in a toast of its own.
  */
-function transportFailure(error: unknown): RequestResultModel<never> {
-  if (isOffline() && !(error instanceof HttpStatusError)) {
+function transportFailure(networkLost: boolean): RequestResultModel<never> {
+  if (networkLost) {
     reportOffline();
     return offlineRequestResult();
   }

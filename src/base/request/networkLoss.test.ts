@@ -25,25 +25,32 @@ afterEach(() => {
   vi.mocked(Toast.showLong).mockClear();
 });
 
-describe('a request that gets no reply', () => {
+const envelope = (body: object) => async () => new Response(JSON.stringify(body), { status: 200 });
+const refused = () => Promise.reject(new TypeError('Failed to fetch'));
+
+describe('a failed request', () => {
+  // Only a failure without any HTTP reply is a lost network, whatever the device says.
   it.each([
+    { when: 'no reply, device online', onLine: true, fetch: refused, lost: true },
+    { when: 'no reply, device offline', onLine: false, fetch: refused, lost: true },
     {
-      when: 'offline',
-      onLine: false,
-      fetch: () => Promise.reject(new TypeError('Failed to fetch')),
+      when: 'a timeout',
+      onLine: true,
+      fetch: () => Promise.reject(new DOMException('signal timed out', 'TimeoutError')),
       lost: true,
     },
+    { when: 'a 500', onLine: true, fetch: async () => new Response('', { status: 500 }), lost: false },
     {
-      when: 'online',
-      onLine: true,
-      fetch: () => Promise.reject(new TypeError('Failed to fetch')),
-      lost: false,
-    },
-    // An answer, even an error status, means the network is there.
-    {
-      when: 'offline with a 502',
+      when: 'a 502, device offline',
       onLine: false,
       fetch: async () => new Response('', { status: 502 }),
+      lost: false,
+    },
+    { when: 'a 401', onLine: true, fetch: async () => new Response('', { status: 401 }), lost: false },
+    {
+      when: 'an envelope that failed',
+      onLine: true,
+      fetch: envelope({ success: false, msg: '服务器繁忙', obj: null }),
       lost: false,
     },
   ])('$when: lost network $lost', async ({ onLine, fetch, lost }) => {
@@ -53,6 +60,26 @@ describe('a request that gets no reply', () => {
     expect(results.map((r) => [r.success, r.networkLost])).toEqual(Array(3).fill([false, lost]));
     expect(vi.mocked(Toast.showLong)).toHaveBeenCalledTimes(lost ? 0 : 3);
     expect(banners()).toEqual(lost ? [`${OFFLINE_MSG}重试忽略`] : []);
+  });
+
+  it('a request sent after the loss that gets any reply closes the banner and runs the waiting loads', async () => {
+    let answerSlow = (_: Response) => {};
+    const fetch = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementationOnce(() => new Promise((resolve) => (answerSlow = resolve)))
+      .mockImplementation(refused);
+    const sentBefore = server.requestFuture('/app/slow', {});
+    const lostResult = await server.requestFuture('/app/x', {});
+    const load = vi.fn();
+    reloadWhenOnline(lostResult, { isDisposed: false }, 'list', load);
+    // The reply to a request sent before the loss says nothing of the network now.
+    answerSlow(new Response('', { status: 200 }));
+    await sentBefore;
+    expect([banners().length, load.mock.calls.length]).toEqual([1, 0]);
+    fetch.mockImplementation(async () => new Response('', { status: 503 }));
+    await server.requestFuture('/app/y', {});
+    expect(banners()).toEqual([]);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,10 +1,20 @@
 import { showNetRequestError, type TopBanner } from '@/base/ui/NetRequestError';
+import { HttpStatusError, NoReplyError } from './HttpClient';
 
 export const OFFLINE_MSG = '网络已断开，请检查网络设置';
 
-/** Whether the device says it has no network at all (a server that answers is never "offline"). */
+/** Whether the device says it has no network at all; true is sure, false proves nothing. */
 export function isOffline(): boolean {
   return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
+/**
+ * Whether a request that threw got no HTTP reply at all (refused, reset, DNS, timeout): a lost
+ * network, whatever the device says. Any reply, even a failing status, means the network is there.
+ */
+export function isNetworkLoss(error: unknown): boolean {
+  if (error instanceof HttpStatusError) return false;
+  return error instanceof NoReplyError || isOffline();
 }
 
 interface Owner {
@@ -15,6 +25,10 @@ interface Owner {
 // that fails twice offline still runs once when the network is back.
 const reloads = new Map<Owner, Map<string, () => unknown>>();
 let offlineBanner: TopBanner | null = null;
+/** A request found the network gone, and nothing sent since has had an answer. */
+let lost = false;
+/** How often the network was found gone: a request marks it when sent. */
+let losses = 0;
 
 function runReloads(): void {
   const due = [...reloads];
@@ -30,6 +44,8 @@ function runReloads(): void {
  * or the network is back. Its "重试" runs the loads that are waiting at once.
  */
 export function reportOffline(): void {
+  lost = true;
+  losses += 1;
   if (offlineBanner?.isShown()) return;
   offlineBanner = showNetRequestError(retryNow, { message: OFFLINE_MSG });
 }
@@ -58,11 +74,30 @@ export function reloadWhenOnline(
   return true;
 }
 
-if (typeof window !== 'undefined') {
+/** The network is back: the banner goes and the waiting loads run. */
+function networkBack(): void {
+  lost = false;
+  offlineBanner?.dismiss();
+  offlineBanner = null;
+  runReloads();
+}
+
+/** What a request notes when it is sent, for `networkAnswered`. */
+export function networkMark(): number {
+  return losses;
+}
+
+/**
+ * A request sent at `mark` got an HTTP reply (any status). Sent after the network was found gone,
+ * that is the network back, even where the device never said it was gone (a dead access point, a
+ * server out of reach); a reply to one sent before says nothing of now.
+ */
+export function networkAnswered(mark: number): void {
+  if (lost && mark === losses) networkBack();
+}
+
+/** Follows the device's own word on the network; once, at the app's start. */
+export function watchNetwork(): void {
   window.addEventListener('offline', reportOffline);
-  window.addEventListener('online', () => {
-    offlineBanner?.dismiss();
-    offlineBanner = null;
-    runReloads();
-  });
+  window.addEventListener('online', networkBack);
 }
