@@ -173,8 +173,12 @@ test.describe('the start counts its waits from the first paint of the splash pic
   });
 
   test('the first start still shows the agreement 3 s after it', async ({ page }) => {
+    const dialogCode = page.waitForResponse((r) => r.url().includes('/AgreementDialog'));
     const runUntil = await startLateAfterFirstPaint(page);
     const dialog = page.getByRole('alertdialog', { name: '岚栖优选隐私政策协议' });
+    // Its code is fetched 1 s in; the paused clock would otherwise outrun the real download.
+    await runUntil(1100);
+    await dialogCode;
     await runUntil(2999);
     await page.waitForTimeout(300);
     await expect(dialog).toHaveCount(0);

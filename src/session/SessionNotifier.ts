@@ -51,9 +51,7 @@ export abstract class SessionNotifier extends BaseChangeNotifier {
 
   /** After the page's first frame. */
   onBuildCompleted(): void {
-    void this.waitFrom(this.shownEarlierAt() ?? performance.now(), 1000).then(() =>
-      this.showUserAgreementDialogAndGetDeviceUniqueId(),
-    );
+    void this.showUserAgreementDialogAndGetDeviceUniqueId(this.shownEarlierAt() ?? performance.now());
   }
 
   /** "同意" of the agreement dialog; `close` closes it. */
@@ -90,11 +88,12 @@ export abstract class SessionNotifier extends BaseChangeNotifier {
     return configured;
   }
 
-  /** The agreement, only while it has never been accepted. */
-  async showUserAgreementDialogAndGetDeviceUniqueId(): Promise<void> {
+  /** The agreement 3 s after the page appeared (`shownAt`), only while it has never been accepted. */
+  async showUserAgreementDialogAndGetDeviceUniqueId(shownAt: number): Promise<void> {
+    await this.waitFrom(shownAt, 1000);
     const firstEnter = await UserLocalDataStorage.userIsFirstEnter();
     if (firstEnter) void loadAgreementDialog().catch(() => {}); // arrives during the wait
-    await this.wait(2000);
+    await this.waitFrom(shownAt, 3000);
     if (!(await UserLocalDataStorage.userIsFirstEnter())) return;
     const { showAgreementDialog } = await loadAgreementDialog();
     if (!this.isDisposed) showAgreementDialog((close) => this.onAgreed(close));
