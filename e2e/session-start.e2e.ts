@@ -72,9 +72,8 @@ test('the agreement opens its texts above the dialog, each fetched once', async 
   await expect(agreementBox(page)).toBeVisible();
 });
 
-test('index.html paints the start picture before any script, and the app takes it over in place', async ({
-  page,
-}) => {
+/** Holds the app's entry script back until the returned step lets it in. */
+async function holdEntryScript(page: Page): Promise<() => void> {
   const html = await (await page.request.get('/')).text();
   const entry = /<script type="module" crossorigin src="([^"]+)"/.exec(html)![1]!;
   let releaseScript!: () => void;
@@ -85,6 +84,13 @@ test('index.html paints the start picture before any script, and the app takes i
     await scriptHeld;
     await route.continue();
   });
+  return releaseScript;
+}
+
+test('index.html paints the start picture before any script, and the app takes it over in place', async ({
+  page,
+}) => {
+  const releaseScript = await holdEntryScript(page);
   // The module script holds back the load event: wait only for the document.
   await page.goto('/', { waitUntil: 'commit' });
 
@@ -120,16 +126,7 @@ test('a later start opens the login page after the start image', async ({ page }
  * script in. Returns a step that advances the page's clock to `ms` after that first paint.
  */
 async function startLateAfterFirstPaint(page: Page): Promise<(ms: number) => Promise<void>> {
-  const html = await (await page.request.get('/')).text();
-  const entry = /<script type="module" crossorigin src="([^"]+)"/.exec(html)![1]!;
-  let releaseScript!: () => void;
-  const scriptHeld = new Promise<void>((resolve) => {
-    releaseScript = resolve;
-  });
-  await page.route(`**${entry}`, async (route) => {
-    await scriptHeld;
-    await route.continue();
-  });
+  const releaseScript = await holdEntryScript(page);
   await page.clock.install();
   await page.goto('/', { waitUntil: 'commit' });
   await expect.poll(() => page.evaluate(() => window.documentSplashShownAt)).toBeGreaterThan(0);
