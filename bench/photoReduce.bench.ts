@@ -8,30 +8,34 @@ const RUNS = 3;
 const WIDTH = 4000;
 const HEIGHT = 3000;
 
-/** A photo-like JPEG (soft gradients with a little grain) drawn in the page, as base64. */
+/**
+ * A grainy, photograph-like JPEG drawn in the page, as base64: light falling across leaves and
+ * bark (detail at several scales, edges everywhere) under a phone sensor's grain in every pixel,
+ * saved as a camera saves it.
+ */
 async function makePhoto(page: Page): Promise<string> {
   return page.evaluate(
     async ([width, height]) => {
       const canvas = new OffscreenCanvas(width, height);
       const context = canvas.getContext('2d')!;
-      const sky = context.createLinearGradient(0, 0, width, height);
-      sky.addColorStop(0, '#6fa8dc');
-      sky.addColorStop(0.5, '#f6e0b5');
-      sky.addColorStop(1, '#5b7f3a');
-      context.fillStyle = sky;
-      context.fillRect(0, 0, width, height);
-      for (let i = 0; i < 400; i++) {
-        context.fillStyle = `hsla(${(i * 37) % 360}, 50%, 50%, 0.25)`;
-        context.fillRect((i * 997) % width, (i * 613) % height, 40 + (i % 7) * 60, 30 + (i % 5) * 50);
+      const image = context.createImageData(width, height);
+      const data = image.data;
+      let seed = 7;
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+          const grain = ((seed >>> 16) & 0xff) / 255 - 0.5;
+          const leaves = Math.sin(x / 9 + Math.sin(y / 31) * 4) * Math.cos(y / 7 + x / 53);
+          const bark = Math.sin((x + 3 * Math.sin(y / 4)) / 2.3);
+          const light = x / width + y / height;
+          const p = (y * width + x) * 4;
+          data[p] = 70 + 80 * light + 45 * leaves + 12 * bark + 30 * grain;
+          data[p + 1] = 95 + 70 * light + 50 * leaves + 10 * bark + 30 * grain;
+          data[p + 2] = 50 + 40 * light + 25 * leaves + 8 * bark + 30 * grain;
+          data[p + 3] = 255;
+        }
       }
-      const grain = context.getImageData(0, 0, width, height);
-      for (let p = 0; p < grain.data.length; p += 4) {
-        const n = ((p * 2654435761) >>> 24) % 17;
-        grain.data[p] += n - 8;
-        grain.data[p + 1] += n - 8;
-        grain.data[p + 2] += n - 8;
-      }
-      context.putImageData(grain, 0, 0);
+      context.putImageData(image, 0, 0);
       const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
       const bytes = new Uint8Array(await blob.arrayBuffer());
       let text = '';
@@ -41,6 +45,21 @@ async function makePhoto(page: Page): Promise<string> {
     },
     [WIDTH, HEIGHT],
   );
+}
+
+/** Stamps (wall clock) the moment the page hands the photos to the upload worker. */
+function watchUploadHandOver(): void {
+  const post = MessagePort.prototype.postMessage;
+  MessagePort.prototype.postMessage = function (
+    this: MessagePort,
+    ...args: Parameters<MessagePort['postMessage']>
+  ) {
+    const [message] = args;
+    if (message && typeof message === 'object' && 'filePaths' in message)
+      (window as unknown as { handedOverAt: number }).handedOverAt =
+        performance.timeOrigin + performance.now();
+    return post.apply(this, args);
+  } as MessagePort['postMessage'];
 }
 
 interface TaskWatch {
@@ -72,12 +91,15 @@ interface Run {
   photoBytes: number;
   sentBytes: number;
   saveMs: number;
+  /** From the hand-over to the worker until its upload went out: the reduction, at this machine's speed. */
+  workerMs: number;
+  cpuSlowdown: number;
   uploadTaskMs: number;
   longestTaskMs: number;
 }
 
 async function measureOnce(): Promise<Run> {
-  return withPhone(async ({ page, atFullSpeed }, server) => {
+  return withPhone(async ({ page, atFullSpeed, cpuSlowdown }, server) => {
     const store = server.db
       .prepare(
         "SELECT name FROM stores WHERE company_id = 1 AND data_type_id <> '2' AND approval_status IN ('1', '3') ORDER BY create_time DESC, id DESC LIMIT 1",
@@ -105,10 +127,16 @@ async function measureOnce(): Promise<Run> {
     await (await chooser).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: photo });
 
     await page.evaluate(watchLongTasks);
+    await page.evaluate(watchUploadHandOver);
+    const upload = page.waitForRequest((r) => r.url().endsWith('/file/uploadfile'), { timeout: 120_000 });
     const start = Date.now();
     await page.getByRole('button', { name: '保存' }).click();
     await page.getByRole('alert').filter({ hasText: '操作成功' }).waitFor({ timeout: 120_000 });
     const saveMs = Date.now() - start;
+    const uploadStart = (await upload).timing().startTime;
+    const handedOverAt = await page.evaluate(
+      () => (window as unknown as { handedOverAt: number }).handedOverAt,
+    );
     const tasks = await page.evaluate(longestTasks);
     const { file_size: sentBytes } = server.db.prepare('SELECT file_size FROM uploads').get() as {
       file_size: number;
@@ -117,6 +145,8 @@ async function measureOnce(): Promise<Run> {
       photoBytes: photo.length,
       sentBytes,
       saveMs,
+      workerMs: uploadStart - handedOverAt,
+      cpuSlowdown,
       uploadTaskMs: tasks.upload,
       longestTaskMs: tasks.overall,
     };
@@ -127,11 +157,20 @@ const runs: Run[] = [];
 for (let run = 0; run < RUNS; run++) runs.push(await measureOnce());
 const figure = (pick: (run: Run) => number) => median(runs.map(pick));
 printFigure(`${WIDTH} x ${HEIGHT} photo picked`, figure((r) => r.photoBytes) / 1024, 'KB');
-printFigure('photo bytes sent', figure((r) => r.sentBytes) / 1024, 'KB');
+printFigure('photo bytes sent', figure((r) => r.sentBytes) / 1024, 'KB', { goal: '≤ 300 KB' });
 printFigure(
-  'save tap to 操作成功',
-  figure((r) => r.saveMs),
+  'worker reduction on this machine',
+  figure((r) => r.workerMs),
   'ms',
+);
+// The CPU slowdown does not reach workers: the phone's worker takes the host's time that many times.
+const phoneWorkerMs = (run: Run) => run.workerMs * run.cpuSlowdown;
+printFigure('worker reduction on the phone', figure(phoneWorkerMs), 'ms');
+printFigure(
+  "save tap to 操作成功, with the phone's reduction",
+  figure((r) => r.saveMs + phoneWorkerMs(r) - r.workerMs),
+  'ms',
+  { goal: '≤ 4000 ms' },
 );
 // Long tasks are reported from 50 ms on; 0 means none reached it.
 printFigure(

@@ -7,15 +7,24 @@ export type { StandIn };
 export { startStandIn };
 
 /**
- * The phone: one round trip 150 ms, 1.6 Mbit/s down, 750 kbit/s up, and a mid-range phone's CPU:
- * the CPU is slowed until the reference work below takes the phone `referenceWorkMs`.
+ * The phone: one round trip 150 ms, 1.6 Mbit/s down, 750 kbit/s up, and a phone's CPU: the CPU
+ * is slowed until the reference work below takes the phone its tier's `referenceWorkMs`.
  */
 export const PHONE_PROFILE = {
   latencyMs: 150,
   downloadBytesPerSecond: 1_600_000 / 8,
   uploadBytesPerSecond: 750_000 / 8,
-  referenceWorkMs: 200,
 };
+
+/**
+ * The phones a figure is measured on: a mid-range one (a Pixel 5) and a low-end one, DevTools'
+ * low-tier calibration, which came to about 3.6 times the mid-range's slowdown on a host beside it.
+ */
+export const PHONE_TIERS = {
+  'mid-range': { referenceWorkMs: 200 },
+  'low-end': { referenceWorkMs: 730 },
+} as const;
+export type PhoneTier = keyof typeof PHONE_TIERS;
 
 // A fixed piece of JavaScript, string building (garbage made) and array copying (none): 1,000
 // rounds of each. A mid-range phone (a Pixel 5, 1,000 on Lighthouse's benchmark index, which
@@ -47,30 +56,33 @@ async function timeReferenceWork(page: Page): Promise<number> {
   return Math.min(...times);
 }
 
-let cpuSlowdown: number | null = null;
+const cpuSlowdowns = new Map<PhoneTier, number>();
 
 /**
- * The CPU slowdown that makes this machine the phone, measured once per script on the first
- * page: the rate the host's time asks for, corrected once by what the slowed page then takes
- * (the slowdown is not quite proportional). Prints the host's time, the rate and the phone's time.
+ * The CPU slowdown that makes this machine the phone of `tier`, measured once per script and tier
+ * on the first page: the rate the host's time asks for, corrected once by what the slowed page
+ * then takes (the slowdown is not quite proportional). Prints the host's time, the rate and the
+ * phone's time.
  */
-async function slowCpuToPhone(page: Page, cdp: CDPSession): Promise<void> {
-  if (cpuSlowdown === null) {
-    const target = PHONE_PROFILE.referenceWorkMs;
-    const hostMs = await timeReferenceWork(page);
-    let rate = Math.max(1, target / hostMs);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    rate = Math.max(1, rate * (target / (await timeReferenceWork(page))));
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    cpuSlowdown = rate;
-    printFigure('reference work on this machine', hostMs, 'ms', { digits: 1 });
-    printFigure('CPU slowdown chosen', rate, '×', { digits: 2 });
-    printFigure('reference work on the phone', await timeReferenceWork(page), 'ms', {
-      goal: `≈ ${target} ms`,
-    });
-    return;
+async function slowCpuToPhone(page: Page, cdp: CDPSession, tier: PhoneTier): Promise<number> {
+  const known = cpuSlowdowns.get(tier);
+  if (known !== undefined) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: known });
+    return known;
   }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const target = PHONE_TIERS[tier].referenceWorkMs;
+  const hostMs = await timeReferenceWork(page);
+  let rate = Math.max(1, target / hostMs);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  rate = Math.max(1, rate * (target / (await timeReferenceWork(page))));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  cpuSlowdowns.set(tier, rate);
+  printFigure(`reference work on this machine (${tier})`, hostMs, 'ms', { digits: 1 });
+  printFigure(`CPU slowdown chosen (${tier})`, rate, '×', { digits: 2 });
+  printFigure(`reference work on the ${tier} phone`, await timeReferenceWork(page), 'ms', {
+    goal: `≈ ${target} ms`,
+  });
+  return rate;
 }
 
 export const DEMO_MANAGER = { phone: '13800138001', password: 'lanqi2026' };
@@ -91,13 +103,15 @@ export interface Phone {
   page: Page;
   /** The page's DevTools session, with the network and CPU slowed down. */
   cdp: CDPSession;
+  /** The CPU slowdown of the page's main thread (workers run at this machine's speed). */
+  cpuSlowdown: number;
   /** Runs `work` with the CPU at this machine's speed: for what a measure needs but does not count. */
   atFullSpeed<T>(work: () => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
 
 /** A fresh browser (empty cache) with one page set up as the phone, the network and CPU slowed. */
-export async function launchPhone(baseURL: string): Promise<Phone> {
+export async function launchPhone(baseURL: string, tier: PhoneTier = 'mid-range'): Promise<Phone> {
   const browser = await launchChromium();
   const context = await browser.newContext({ baseURL, ...PHONE_CONTEXT });
   // tsx keeps function names with a `__name` helper, which scripts handed to the page would miss.
@@ -111,16 +125,16 @@ export async function launchPhone(baseURL: string): Promise<Phone> {
     downloadThroughput: PHONE_PROFILE.downloadBytesPerSecond,
     uploadThroughput: PHONE_PROFILE.uploadBytesPerSecond,
   });
-  await slowCpuToPhone(page, cdp);
+  const cpuSlowdown = await slowCpuToPhone(page, cdp, tier);
   const atFullSpeed = async <T>(work: () => Promise<T>): Promise<T> => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     try {
       return await work();
     } finally {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown! });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     }
   };
-  return { browser, context, page, cdp, atFullSpeed, close: () => browser.close() };
+  return { browser, context, page, cdp, cpuSlowdown, atFullSpeed, close: () => browser.close() };
 }
 
 /** Opens the app as a user who accepted the first-run agreement on an earlier start. */
@@ -157,10 +171,13 @@ export async function signIn(page: Page, account = DEMO_MANAGER): Promise<void> 
 }
 
 /** Runs `measure` with a fresh stand-in and phone, and closes both however it ends. */
-export async function withPhone<T>(measure: (phone: Phone, server: StandIn) => Promise<T>): Promise<T> {
+export async function withPhone<T>(
+  measure: (phone: Phone, server: StandIn) => Promise<T>,
+  tier: PhoneTier = 'mid-range',
+): Promise<T> {
   const server = await startStandIn();
   try {
-    const phone = await launchPhone(server.url);
+    const phone = await launchPhone(server.url, tier);
     try {
       return await measure(phone, server);
     } finally {

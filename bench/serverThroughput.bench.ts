@@ -7,16 +7,17 @@ import { DEMO_MANAGER, printFigure, startStandIn } from './profile.js';
 
 const CONCURRENCY = 50;
 const WARM_UP_MS = 1000;
-const MEASURE_MS = 5000;
+const MEASURE_MS = 20_000;
 
 // The bodies the app sends: the dashboard's figures and a full page of the passed stores.
 const calls = [
-  { figure: 'dashboard', path: '/app/realTime/orderRealTimeStatistics', body: {}, goal: 1943 },
+  { figure: 'dashboard', path: '/app/realTime/orderRealTimeStatistics', body: {}, goal: 2900 },
   {
     figure: 'store list',
     path: '/app/store/queryStoreInfoList',
-    body: storeListBody({ approvalStatus: 1 }),
-    goal: 813,
+    body: storeListBody({ approvalStatus: 1, enterpriseType: 0 }),
+    goal: 1717,
+    p99Goal: 40,
   },
 ];
 
@@ -83,7 +84,10 @@ try {
     printFigure(`${call.figure} at ${CONCURRENCY} at once`, perSecond, 'req/s', {
       goal: `≥ ${call.goal} req/s`,
     });
-    printFigure(`${call.figure} p99 at ${CONCURRENCY} at once`, p99, 'ms', { digits: 1 });
+    printFigure(`${call.figure} p99 at ${CONCURRENCY} at once`, p99, 'ms', {
+      digits: 1,
+      goal: 'p99Goal' in call ? `≤ ${call.p99Goal} ms` : undefined,
+    });
   }
 } finally {
   agent.destroy();

@@ -1,5 +1,14 @@
+import type { Page } from '@playwright/test';
 import { expect, hostMessages, test } from './harness.js';
-import { agreementBox, phoneField, requestCount, sentMethods, startAgreed, toast } from './session.steps.js';
+import {
+  agreementBox,
+  phoneField,
+  requestCount,
+  sentMethods,
+  signInByPassword,
+  startAgreed,
+  toast,
+} from './session.steps.js';
 
 const deviceMessages = ['getDeviceUniqueId', 'initThirdPartySDK'];
 
@@ -63,9 +72,8 @@ test('the agreement opens its texts above the dialog, each fetched once', async 
   await expect(agreementBox(page)).toBeVisible();
 });
 
-test('index.html paints the start picture before any script, and the app takes it over in place', async ({
-  page,
-}) => {
+/** Holds the app's entry script back until the returned step lets it in. */
+async function holdEntryScript(page: Page): Promise<() => void> {
   const html = await (await page.request.get('/')).text();
   const entry = /<script type="module" crossorigin src="([^"]+)"/.exec(html)![1]!;
   let releaseScript!: () => void;
@@ -76,6 +84,13 @@ test('index.html paints the start picture before any script, and the app takes i
     await scriptHeld;
     await route.continue();
   });
+  return releaseScript;
+}
+
+test('index.html paints the start picture before any script, and the app takes it over in place', async ({
+  page,
+}) => {
+  const releaseScript = await holdEntryScript(page);
   // The module script holds back the load event: wait only for the document.
   await page.goto('/', { waitUntil: 'commit' });
 
@@ -103,4 +118,69 @@ test('a later start opens the login page after the start image', async ({ page }
   await startAgreed(page);
   await expect(phoneField(page)).toBeVisible();
   await expect.poll(() => sentMethods(page)).toEqual(expect.arrayContaining(deviceMessages));
+});
+
+/**
+ * Loads the app under Playwright's clock with its entry script held until the document's splash
+ * picture is on screen, then pauses the clock, lets 800 ms pass for the app's download and lets the
+ * script in. Returns a step that advances the page's clock to `ms` after that first paint.
+ */
+async function startLateAfterFirstPaint(page: Page): Promise<(ms: number) => Promise<void>> {
+  const releaseScript = await holdEntryScript(page);
+  await page.clock.install();
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect.poll(() => page.evaluate(() => window.documentSplashShownAt)).toBeGreaterThan(0);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  const shownAt = (await page.evaluate(() => window.documentSplashShownAt))!;
+  const sincePaint = () => page.evaluate((start) => performance.now() - start, shownAt);
+  await page.clock.runFor(800);
+  releaseScript();
+  await expect(page.locator('#document-splash')).toHaveCount(0);
+  return async (ms) => {
+    // Step by step, so that what each timer starts runs before the next one is due.
+    for (let left = ms - (await sincePaint()); left > 0; left = ms - (await sincePaint()))
+      await page.clock.runFor(Math.min(left, 100));
+  };
+}
+
+test.describe('the start counts its waits from the first paint of the splash picture', () => {
+  test('the login form comes 2.1 s after it, however late the app arrives', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('userFirstEnter', 'false'));
+    const runUntil = await startLateAfterFirstPaint(page);
+    await runUntil(2099);
+    await page.waitForTimeout(300);
+    await expect(phoneField(page)).toHaveCount(0);
+    await runUntil(2101);
+    await expect(phoneField(page)).toBeVisible();
+  });
+
+  test('with a stored user, the automatic sign-in goes out 2.1 s after it', async ({ page }) => {
+    await startAgreed(page);
+    await signInByPassword(page);
+    const resumes: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/app/login/loginByToken')) resumes.push(r.url());
+    });
+    const runUntil = await startLateAfterFirstPaint(page);
+    await runUntil(2099);
+    await page.waitForTimeout(300);
+    expect(resumes).toEqual([]);
+    await runUntil(2101);
+    await expect.poll(() => resumes.length).toBe(1);
+  });
+
+  test('the first start still shows the agreement 3 s after it', async ({ page }) => {
+    const dialogCode = page.waitForResponse((r) => r.url().includes('/AgreementDialog'));
+    const runUntil = await startLateAfterFirstPaint(page);
+    const dialog = page.getByRole('alertdialog', { name: '岚栖优选隐私政策协议' });
+    // Its code is fetched 1 s in; the paused clock would otherwise outrun the real download.
+    await runUntil(1100);
+    await dialogCode;
+    await runUntil(2999);
+    await page.waitForTimeout(300);
+    await expect(dialog).toHaveCount(0);
+    await runUntil(3001);
+    await expect(dialog).toBeVisible();
+    expect(await sentMethods(page)).toEqual([]);
+  });
 });

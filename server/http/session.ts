@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.js';
+import { statement } from '../db/statement.js';
 
 export interface Session {
   token: string;
@@ -39,9 +40,10 @@ export function revokeOtherTokens(db: Db, userId: number, keep: string): void {
 
 export function findSession(db: Db, token: string): Session | null {
   if (!token) return null;
-  const row = db
-    .prepare('SELECT user_id, role_id FROM tokens WHERE token_hash = ? AND expires_at > ?')
-    .get(hashToken(token), Date.now()) as { user_id: number; role_id: number } | undefined;
+  const row = statement(
+    db,
+    'SELECT user_id, role_id FROM tokens WHERE token_hash = ? AND expires_at > ?',
+  ).get(hashToken(token), Date.now()) as { user_id: number; role_id: number } | undefined;
   return row ? { token, userId: row.user_id, roleId: row.role_id } : null;
 }
 

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import type { Db } from '../db/database.js';
+import { statement } from '../db/statement.js';
 import type { Api, Handler } from '../http/api.js';
 import { fail, ok } from '../http/envelope.js';
 import { issueToken, revokeToken, type Session } from '../http/session.js';
@@ -14,11 +15,10 @@ export const REVIEW_KEY = 'app_menu_mdsh_shenhe';
 /** Whether the role is granted the menu whose permission key is `key`. */
 export function roleHasMenu(db: Db, roleId: number, key: string): boolean {
   return (
-    db
-      .prepare(
-        'SELECT 1 FROM role_menus rm JOIN menus m ON m.id = rm.menu_id WHERE rm.role_id = ? AND m.url = ?',
-      )
-      .get(roleId, key) !== undefined
+    statement(
+      db,
+      'SELECT 1 FROM role_menus rm JOIN menus m ON m.id = rm.menu_id WHERE rm.role_id = ? AND m.url = ?',
+    ).get(roleId, key) !== undefined
   );
 }
 

@@ -1,5 +1,7 @@
+import type { Statement } from 'better-sqlite3';
 import { z } from 'zod';
 import type { Db } from '../db/database.js';
+import { statement } from '../db/statement.js';
 import type { Api, EndpointContext, Handler } from '../http/api.js';
 import { fail, ok } from '../http/envelope.js';
 import { originOf } from '../http/origin.js';
@@ -29,9 +31,10 @@ interface Where {
 
 /** The stores an account may see: its company's, and a salesman only his own. */
 export function storeScope(db: Db, session: Session): Where {
-  const account = db
-    .prepare('SELECT u.company_id, r.type_id FROM users u JOIN roles r ON r.id = ? WHERE u.id = ?')
-    .get(session.roleId, session.userId) as { company_id: number; type_id: string };
+  const account = statement(
+    db,
+    'SELECT u.company_id, r.type_id FROM users u JOIN roles r ON r.id = ? WHERE u.id = ?',
+  ).get(session.roleId, session.userId) as { company_id: number; type_id: string };
   return account.type_id === SALESMAN_TYPE
     ? { sql: ['s.company_id = ?', 's.salesman_user_id = ?'], params: [account.company_id, session.userId] }
     : { sql: ['s.company_id = ?'], params: [account.company_id] };
@@ -103,12 +106,32 @@ const STORE_SELECT = `SELECT s.*, c.name AS company_name, u.name AS salesman_nam
          u.salesman_code
     FROM stores s JOIN companies c ON c.id = s.company_id LEFT JOIN users u ON u.id = s.salesman_user_id`;
 
+type Value = string | number | null;
+
+/**
+ * A row of `STORE_SELECT` as the values in column order with their indexes by name: SQLite hands
+ * a list far faster than an object of forty-odd keys, which made most of a page's time.
+ */
 interface StoreRow {
-  [column: string]: string | number | null;
+  values: Value[];
+  at: Record<string, number>;
+}
+
+const columnIndexes = new WeakMap<Statement, Record<string, number>>();
+
+/** The rows of a `STORE_SELECT` statement. */
+function storeRows(select: Statement, params: unknown[]): StoreRow[] {
+  let at = columnIndexes.get(select);
+  if (!at) {
+    at = Object.fromEntries(select.columns().map((column, index) => [column.name, index]));
+    columnIndexes.set(select, at);
+  }
+  const indexes = at;
+  return (select.raw(true).all(...params) as Value[][]).map((values) => ({ values, at: indexes }));
 }
 
 /** Picture addresses stored as paths of this server become full addresses; others stay as they are. */
-function absolutePictures(text: string | number | null, origin: string): string | null {
+function absolutePictures(text: Value, origin: string): string | null {
   if (typeof text !== 'string') return null;
   return text
     .split(',')
@@ -117,63 +140,69 @@ function absolutePictures(text: string | number | null, origin: string): string 
 }
 
 /** A store row as the app's store record, key by key in its order. */
-export function storeJson(row: StoreRow, origin: string) {
+export function storeJson({ values, at }: StoreRow, origin: string) {
+  const row = (column: string) => values[at[column]!];
   return {
-    name: row.name,
-    headUser: row.head_user,
-    phone: row.phone,
-    countyCode: row.county_code,
-    viewName: { provinceName: row.province_name, cityName: row.city_name, countyName: row.county_name },
-    storeTypeId: row.store_type_id,
-    address: row.address,
-    headUrl: absolutePictures(row.head_url, origin),
-    storeImageUrl: absolutePictures(row.store_image_url, origin),
-    businessLicenseImageUrl: absolutePictures(row.business_license_image_url, origin),
-    businessCode: row.business_code,
-    approvalStatus: row.approval_status,
-    approvalRemark: row.approval_remark,
-    approvalUser: row.approval_user,
-    approvalTime: row.approval_time,
-    createTime: row.create_time,
-    code: row.code,
+    name: row('name'),
+    headUser: row('head_user'),
+    phone: row('phone'),
+    countyCode: row('county_code'),
+    viewName: {
+      provinceName: row('province_name'),
+      cityName: row('city_name'),
+      countyName: row('county_name'),
+    },
+    storeTypeId: row('store_type_id'),
+    address: row('address'),
+    headUrl: absolutePictures(row('head_url'), origin),
+    storeImageUrl: absolutePictures(row('store_image_url'), origin),
+    businessLicenseImageUrl: absolutePictures(row('business_license_image_url'), origin),
+    businessCode: row('business_code'),
+    approvalStatus: row('approval_status'),
+    approvalRemark: row('approval_remark'),
+    approvalUser: row('approval_user'),
+    approvalTime: row('approval_time'),
+    createTime: row('create_time'),
+    code: row('code'),
     salesman:
-      row.salesman_user_id === null
+      row('salesman_user_id') === null
         ? null
         : {
-            phone: row.salesman_phone,
-            code: row.salesman_code,
+            phone: row('salesman_phone'),
+            code: row('salesman_code'),
             status: ACTIVE,
-            name: row.salesman_name,
-            id: row.salesman_user_id,
+            name: row('salesman_name'),
+            id: row('salesman_user_id'),
           },
-    id: row.id,
-    userId: row.owner_user_id,
-    promoterName: row.promoter_name,
-    promoterCode: row.promoter_code,
-    promoterId: row.promoter_id,
-    creditCode: row.credit_code,
-    provinceId: row.province_id,
-    cityId: row.city_id,
-    countyId: row.county_id,
-    dataTypeId: row.data_type_id,
-    subjectName: row.subject_name,
-    attractCompanyId: row.attract_company_id,
-    attractCompanyName: row.attract_company_name,
-    attractSalesmanId: row.attract_salesman_id,
-    attractSalesmanName: row.attract_salesman_name,
-    manageTypeId: row.manage_type_id,
-    natureTypeId: row.nature_type_id,
-    companyId: row.company_id,
-    companyName: row.company_name,
+    id: row('id'),
+    userId: row('owner_user_id'),
+    promoterName: row('promoter_name'),
+    promoterCode: row('promoter_code'),
+    promoterId: row('promoter_id'),
+    creditCode: row('credit_code'),
+    provinceId: row('province_id'),
+    cityId: row('city_id'),
+    countyId: row('county_id'),
+    dataTypeId: row('data_type_id'),
+    subjectName: row('subject_name'),
+    attractCompanyId: row('attract_company_id'),
+    attractCompanyName: row('attract_company_name'),
+    attractSalesmanId: row('attract_salesman_id'),
+    attractSalesmanName: row('attract_salesman_name'),
+    manageTypeId: row('manage_type_id'),
+    natureTypeId: row('nature_type_id'),
+    companyId: row('company_id'),
+    companyName: row('company_name'),
   };
 }
 
 /** One store the account may see, as the app's record, or null. */
 export function findStore(db: Db, session: Session, id: number, origin: string) {
   const scope = storeScope(db, session);
-  const row = db
-    .prepare(`${STORE_SELECT} WHERE ${[...scope.sql, 's.id = ?'].join(' AND ')}`)
-    .get(...scope.params, id) as StoreRow | undefined;
+  const [row] = storeRows(
+    statement(db, `${STORE_SELECT} WHERE ${[...scope.sql, 's.id = ?'].join(' AND ')}`),
+    [...scope.params, id],
+  );
   return row ? storeJson(row, origin) : null;
 }
 
@@ -203,12 +232,15 @@ function listStores({ db, session, body, request }: EndpointContext<z.infer<type
     where.sql.push(`s.approval_status IN (${codes.map(() => '?').join(', ')})`);
     where.params.push(...codes);
   }
-  const rows = db
-    .prepare(
+  // The criteria make a few dozen distinct texts at most: each is prepared once.
+  const rows = storeRows(
+    statement(
+      db,
       `${STORE_SELECT} WHERE ${where.sql.join(' AND ')}
        ORDER BY s.create_time DESC, s.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(...where.params, body.rows, (body.page - 1) * body.rows) as StoreRow[];
+    ),
+    [...where.params, body.rows, (body.page - 1) * body.rows],
+  );
   const origin = originOf(request);
   return ok(rows.map((row) => storeJson(row, origin)));
 }

@@ -27,6 +27,15 @@ export function sendConsentedMessages(): void {
  */
 export abstract class SessionNotifier extends BaseChangeNotifier {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly createdAt = performance.now();
+
+  /**
+   * When the page was on screen before it was built, in the page's clock (`performance.now()`):
+   * null unless another copy of it was painted earlier.
+   */
+  protected shownEarlierAt(): number | null {
+    return null;
+  }
 
   /** Runs once consent is known: at once on later starts, after "同意" on the first. */
   abstract initOperate(): void | Promise<void>;
@@ -42,7 +51,7 @@ export abstract class SessionNotifier extends BaseChangeNotifier {
 
   /** After the page's first frame. */
   onBuildCompleted(): void {
-    void this.wait(1000).then(() => this.showUserAgreementDialogAndGetDeviceUniqueId());
+    void this.showUserAgreementDialogAndGetDeviceUniqueId(this.shownEarlierAt() ?? performance.now());
   }
 
   /** "同意" of the agreement dialog; `close` closes it. */
@@ -59,9 +68,14 @@ export abstract class SessionNotifier extends BaseChangeNotifier {
     });
   }
 
-  /** 2 s after the page is created. */
+  /** Waits until `ms` after `start` (a `performance.now()` time). */
+  private waitFrom(start: number, ms: number): Promise<void> {
+    return this.wait(Math.max(0, start + ms - performance.now()));
+  }
+
+  /** 2 s after the page appeared. */
   private async openNativeChannel(): Promise<void> {
-    await this.wait(2000);
+    await this.waitFrom(this.shownEarlierAt() ?? this.createdAt, 2000);
     FlutterNativePresenter.getInstance().enableReceiveNativeBroadcast();
     if (!(await UserLocalDataStorage.userIsFirstEnter())) await this.initOperate();
   }
@@ -74,11 +88,12 @@ export abstract class SessionNotifier extends BaseChangeNotifier {
     return configured;
   }
 
-  /** The agreement, only while it has never been accepted. */
-  async showUserAgreementDialogAndGetDeviceUniqueId(): Promise<void> {
+  /** The agreement 3 s after the page appeared (`shownAt`), only while it has never been accepted. */
+  async showUserAgreementDialogAndGetDeviceUniqueId(shownAt: number): Promise<void> {
+    await this.waitFrom(shownAt, 1000);
     const firstEnter = await UserLocalDataStorage.userIsFirstEnter();
     if (firstEnter) void loadAgreementDialog().catch(() => {}); // arrives during the wait
-    await this.wait(2000);
+    await this.waitFrom(shownAt, 3000);
     if (!(await UserLocalDataStorage.userIsFirstEnter())) return;
     const { showAgreementDialog } = await loadAgreementDialog();
     if (!this.isDisposed) showAgreementDialog((close) => this.onAgreed(close));

@@ -2,8 +2,20 @@ import { UserLocalDataStorage } from '@/base/storage/UserLocalDataStorage';
 import { openLoginPage, prefetchLoginPage } from './openLoginPage';
 import { SessionNotifier, sendConsentedMessages } from './SessionNotifier';
 
+declare global {
+  interface Window {
+    /** Set by index.html once its splash picture has been painted. */
+    documentSplashShownAt?: number;
+  }
+}
+
 /** The start: configuration, the first-run agreement, then the login page. */
 export class SplashNotifier extends SessionNotifier {
+  /** index.html paints the same picture before any script and records when it was on screen. */
+  protected override shownEarlierAt(): number | null {
+    return window.documentSplashShownAt ?? null;
+  }
+
   async initOperate(): Promise<void> {
     sendConsentedMessages();
     await this.wait(100);

@@ -5,7 +5,6 @@ import {
   MessageTypeEnum,
 } from '@/base/bridge/FlutterNativePresenter';
 import { LogUtil } from '@/base/util/LogUtil';
-import { StringUtils } from '@/base/util/StringUtils';
 import { keyValueStore } from './KeyValueStore';
 import { UserModel } from './UserModel';
 
@@ -25,13 +24,7 @@ function announceUser(user: UserModel): void {
   void bridge.sendMessageToNativePage(
     new MessageToNativeEvent(MessageTypeEnum.pushMessage, UserLocalDataStorage.getPushAccountInfo(true)),
   );
-  const analytics = new AppAnalyticsModel(
-    ANALYTICS_SIGNED_IN,
-    null,
-    null,
-    null,
-    StringUtils.showInt(user.id),
-  );
+  const analytics = new AppAnalyticsModel(ANALYTICS_SIGNED_IN, null, null, null, String(user.id ?? ''));
   void bridge.sendMessageToNativePage(
     new MessageToNativeEvent(MessageTypeEnum.appAnalytics, JSON.stringify(analytics.toJson())),
   );
@@ -64,7 +57,8 @@ export const UserLocalDataStorage = {
 
   /** "bind" or "unbind", then ",<user id>,md_<company id>"; unknown parts are left empty. */
   getPushAccountInfo(bind: boolean): string {
-    return `${bind ? 'bind' : 'unbind'},${StringUtils.showInt(cachedUser?.id)},md_${StringUtils.showInt(cachedUser?.companyId)}`;
+    // Plain texts, not StringUtils: its decimal library would otherwise come with the first screen.
+    return `${bind ? 'bind' : 'unbind'},${cachedUser?.id ?? ''},md_${cachedUser?.companyId ?? ''}`;
   },
 
   async isAgreeUseCamera(): Promise<boolean> {
