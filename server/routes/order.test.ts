@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { chinaDayStart, chinaTime } from '../db/schema/order.js';
+import { fenToYuanText } from '../domain/money.js';
 import { DemoUser } from '../seed/account.js';
-import { fenToYuanText } from './order.js';
 import { startTestServer, type TestServer } from './session.testkit.js';
 
 let server: TestServer;

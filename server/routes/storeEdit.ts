@@ -1,10 +1,10 @@
 import { z } from 'zod';
 import type { Db } from '../db/database.js';
 import { chinaTime } from '../db/schema/order.js';
+import { DEMO_STORE_PICTURE } from '../domain/demoPictures.js';
 import type { Api } from '../http/api.js';
 import { fail, ok } from '../http/envelope.js';
 import type { Session } from '../http/session.js';
-import { DEMO_STORE_PICTURE } from '../seed/store.js';
 import { requireMenu, roleHasMenu } from './shell.js';
 import { requireAnyMenu, STORE_NOT_FOUND, storeScope } from './store.js';
 import { decodedPath, uploadedFileOf, uploadPath } from './upload.js';

@@ -1,0 +1,37 @@
+// Draws the demo pictures into public/demo/ from the demo data itself: a shop front and a licence
+// per seeded store, a pack per known-brand product. Run it again whenever the seed's stores or
+// goods change (`npm run demo:pictures`); the seed test checks that every picture is there.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { licenceSvg, type PictureStore, productSvg, shopFrontSvg } from '../server/domain/demoPictures.js';
+import { startTestServer } from '../server/http/testServer.js';
+
+const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
+const server = await startTestServer([], { seedNow: new Date('2026-12-21T12:00:00+08:00') });
+const write = (path: string, text: string) => {
+  mkdirSync(dirname(join(publicDir, path)), { recursive: true });
+  writeFileSync(join(publicDir, path), text);
+};
+rmSync(join(publicDir, 'demo'), { recursive: true, force: true });
+const stores = server.db
+  .prepare(
+    `SELECT name, manage_type_id AS manageTypeId, subject_name AS subjectName, credit_code AS creditCode,
+            head_user AS headUser, address, store_image_url AS front, business_license_image_url AS licence
+       FROM stores WHERE business_license_image_url IS NOT NULL`,
+  )
+  .all() as Array<PictureStore & { front: string | null; licence: string }>;
+for (const store of stores) {
+  write(store.licence, licenceSvg(store));
+  // A store without photos yet still gets its front drawn, for the day it takes one.
+  write(store.licence.replace('-licence', ''), shopFrontSvg(store));
+}
+const goods = server.db
+  .prepare(
+    `SELECT DISTINCT p.image_url AS path, COALESCE(NULLIF(TRIM(p.short_name), ''), p.name) AS name, b.name AS brand, p.property_value AS spec
+       FROM products p JOIN brand_series b ON b.id = p.brand_series_id WHERE p.image_url LIKE '/demo/%'`,
+  )
+  .all() as Array<{ path: string; name: string; brand: string; spec: string }>;
+for (const product of goods) write(product.path, productSvg(product));
+await server.app.close();
+console.log(`${stores.length} stores, ${goods.length} products drawn into public/demo/`);
