@@ -130,7 +130,10 @@ export function productSvg(product: PictureProduct, view = 0, height = 750): str
     ? `<rect x="300" y="${top}" width="150" height="70" rx="14" fill="hsl(${hue} 45% 32%)"/><rect x="255" y="${top + 60}" width="240" height="400" rx="50" fill="hsl(${hue} 60% 45%)"/>`
     : `<rect x="185" y="${top + 40}" width="380" height="420" rx="20" fill="hsl(${hue} 60% 45%)"/>`;
   const label = (text: string, y: number, size: number) =>
-    `<text x="375" y="${y}" font-size="${size}" text-anchor="middle" fill="hsl(${hue} 60% 22%)">${escapeXml(text.length > 14 ? `${text.slice(0, 14)}…` : text)}</text>`;
+    `<text x="375" y="${y}" font-size="${size}" text-anchor="middle" fill="hsl(${hue} 60% 22%)">${escapeXml(text)}</text>`;
+  // A long name takes two lines of the label.
+  const nameLines =
+    product.name.length > 13 ? [product.name.slice(0, 13), product.name.slice(13)] : [product.name];
   const caption = view === 0 ? product.spec : `${product.spec} · 实拍 ${view}`;
   return svg(
     width,
@@ -138,7 +141,7 @@ export function productSvg(product: PictureProduct, view = 0, height = 750): str
     `<rect width="${width}" height="${height}" fill="hsl(${hue} 60% ${94 - view * 3}%)"/>${pack}` +
       `<rect x="215" y="${top + 200}" width="320" height="150" rx="12" fill="#fff"/>` +
       label(product.brand, top + 260, 40) +
-      label(product.name, top + 315, 24) +
+      nameLines.map((line, i) => label(line, top + 305 + i * 30, 24)).join('') +
       label(caption, height - 40, 32),
   );
 }

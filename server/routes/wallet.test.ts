@@ -109,9 +109,12 @@ describe.each([
       { page: 1, rows: 50 },
       token,
     );
-    const codes = new Set(shares.obj.map((share: { orderCode: string }) => share.orderCode));
-    expect([...codes].every((code) => code.startsWith('NB'))).toBe(true);
-    expect(codes.size).toBe(3);
+    const codes = new Set<string>(shares.obj.map((share: { orderCode: string }) => share.orderCode));
+    const paid = server.db
+      .prepare("SELECT code FROM orders WHERE company_id = 2 AND status IN ('1', '2', '3')")
+      .all() as Array<{ code: string }>;
+    expect(paid.length).toBeGreaterThanOrEqual(3);
+    expect(codes).toEqual(new Set(paid.map((o) => o.code)));
   });
 
   it('lists the salesman’s commissions in 销售提成, with totals', async () => {

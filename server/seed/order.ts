@@ -667,6 +667,46 @@ export function seedOtherCompanyOrders(db: Db, _config: ServerConfig, now: Date)
   seedDeliveries(db, plans, random, now);
 }
 
+export type LapsedStore = SeedOrder['store'] & { city: CityName; since: Date };
+
+/**
+ * The last orders of stores that stopped ordering: one or two, all done, placed in their first
+ * weeks and at least 35 days ago.
+ */
+export function seedLapsedOrders(db: Db, stores: LapsedStore[], now: Date): void {
+  const products = orderedProducts(db);
+  const random = randomSource(20260304);
+  const plans: DeliveryPlan[] = [];
+  for (const { city, since, ...store } of stores) {
+    const company = city === '杭州市' ? DEMO_COMPANY_ID : OTHER_COMPANY_ID;
+    const count = random.int(1, 2);
+    for (let i = 0; i < count; i++) {
+      const day = Math.min(since.getTime() + random.int(3, 20) * DAY_MS, now.getTime() - 35 * DAY_MS);
+      const created = atChinaHour(day, random.pick(orderHours), random);
+      const times = orderTimeline(created, '3', random, now);
+      const orderId = insertSeedOrder(db, {
+        companyId: company,
+        store,
+        city,
+        code: `${company === DEMO_COMPANY_ID ? 'DD' : 'NB'}${dayCode(created)}${String(store.id).padStart(2, '0')}${i + 1}0`,
+        status: times.status,
+        created,
+        times,
+        lines: [{ product: random.pick(products), count: random.int(2, 10) }],
+      });
+      plans.push({
+        orderId,
+        shippedAt: times.shipped,
+        signedAt: times.signed,
+        packages: 1,
+        district: store.countyName,
+        city,
+      });
+    }
+  }
+  seedDeliveries(db, plans, random, now);
+}
+
 /** The hours shops order at: more in the morning and in the late afternoon, none at night. */
 const orderHours = [8, 9, 9, 10, 10, 10, 11, 11, 13, 14, 15, 16, 16, 17, 17, 17, 18, 19, 20];
 

@@ -4,7 +4,7 @@ import { chinaTime } from '../db/schema/order.js';
 import { storeFrontPath, storeLicencePath } from '../domain/demoPictures.js';
 import { DEMO_COMPANY_ID, DemoUser, OTHER_COMPANY_ID } from './account.js';
 import { creditCode } from './creditCode.js';
-import { refusals } from './order.js';
+import { type LapsedStore, refusals, seedLapsedOrders } from './order.js';
 import { hangzhouDistricts, ningboDistricts, type SeedDistrict } from './places.js';
 import { atChinaHour, demoPhone, randomSource } from './random.js';
 
@@ -90,7 +90,8 @@ export function seedStores(db: Db, _config: ServerConfig, moment: Date): void {
   const nextCode = () => `MS${String(++serial).padStart(8, '0')}`;
 
   const random = randomSource(20260301);
-  const city = (companyId: number, districts: readonly SeedDistrict[], cityName: string) => {
+  const lapsed: LapsedStore[] = [];
+  const city = (companyId: number, districts: readonly SeedDistrict[], cityName: LapsedStore['city']) => {
     return (n: number, fields: Partial<StoreRow> & Pick<StoreRow, 'name' | 'approvalStatus'>) => {
       const district = districts[n % districts.length]!;
       // Signed up at office hours over the last half year, reviewed a day or two later.
@@ -135,7 +136,21 @@ export function seedStores(db: Db, _config: ServerConfig, moment: Date): void {
         createTime: chinaTime(created),
         ...fields,
       };
-      insert.run(row);
+      const id = Number(insert.run(row).lastInsertRowid);
+      const passed = row.approvalStatus === '1' || row.approvalStatus === '3';
+      // Every other passed member store of two months' standing ordered a while ago and then stopped.
+      if (passed && row.dataTypeId === '1' && n % 2 === 0 && created.getTime() < now - 60 * DAY_MS) {
+        lapsed.push({
+          id,
+          salesmanId: row.salesmanId!,
+          headUser: row.headUser ?? '',
+          phone: row.phone,
+          countyName: row.countyName,
+          address: row.address,
+          city: cityName,
+          since: created,
+        });
+      }
     };
   };
 
@@ -190,6 +205,7 @@ export function seedStores(db: Db, _config: ServerConfig, moment: Date): void {
     storeImageUrl: null,
     licenceUrl: null,
   });
+  seedLapsedOrders(db, lapsed, moment);
   markStoresToWinBack(db, moment);
 }
 
@@ -265,12 +281,11 @@ function enrichOrderStores(db: Db): void {
 
 const WIN_BACK_AFTER_DAYS = 30;
 
-/** Stores to win back: passed member stores of two months' standing that have not ordered for a month. */
+/** Stores to win back: passed member stores whose last order is more than a month old. */
 function markStoresToWinBack(db: Db, now: Date): void {
-  const since = chinaTime(new Date(now.getTime() - WIN_BACK_AFTER_DAYS * DAY_MS));
   db.prepare(
     `UPDATE stores SET wake_up = 1
-      WHERE data_type_id = '1' AND approval_status IN ('1', '3') AND create_time < ?
-        AND NOT EXISTS (SELECT 1 FROM orders o WHERE o.store_id = stores.id AND o.create_time >= ?)`,
-  ).run(chinaTime(new Date(now.getTime() - 2 * WIN_BACK_AFTER_DAYS * DAY_MS)), since);
+      WHERE data_type_id = '1' AND approval_status IN ('1', '3')
+        AND (SELECT MAX(create_time) FROM orders o WHERE o.store_id = stores.id) < ?`,
+  ).run(chinaTime(new Date(now.getTime() - WIN_BACK_AFTER_DAYS * DAY_MS)));
 }
