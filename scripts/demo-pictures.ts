@@ -1,10 +1,16 @@
-// Draws the demo pictures into public/demo/ from the demo data itself: a shop front and a licence
-// per seeded store, a pack per known-brand product. Run it again whenever the seed's stores or
+// Draws the demo pictures into public/demo/ from the demo data itself: a shop front, an inside view
+// and a licence per seeded store, a pack per known-brand product. Run it again whenever the seed's stores or
 // goods change (`npm run demo:pictures`); the seed test checks that every picture is there.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { licenceSvg, type PictureStore, productSvg, shopFrontSvg } from '../server/domain/demoPictures.js';
+import {
+  licenceSvg,
+  type PictureStore,
+  productSvg,
+  shopFrontSvg,
+  shopInsideSvg,
+} from '../server/domain/demoPictures.js';
 import { startTestServer } from '../server/http/testServer.js';
 
 const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
@@ -13,18 +19,25 @@ const write = (path: string, text: string) => {
   mkdirSync(dirname(join(publicDir, path)), { recursive: true });
   writeFileSync(join(publicDir, path), text);
 };
-rmSync(join(publicDir, 'demo'), { recursive: true, force: true });
+// Drawings of stores or goods the seed no longer has go; the shared pictures of databases seeded
+// before (shop_*, licence_*) stay.
+for (const folder of ['demo/store', 'demo/goods']) {
+  for (const name of readdirSync(join(publicDir, folder))) {
+    if (/^(?:M[DSO]\d{8}(?:-licence|-inside)?|\d+)\.svg$/.test(name)) rmSync(join(publicDir, folder, name));
+  }
+}
 const stores = server.db
   .prepare(
     `SELECT name, manage_type_id AS manageTypeId, subject_name AS subjectName, credit_code AS creditCode,
-            head_user AS headUser, address, store_image_url AS front, business_license_image_url AS licence
+            head_user AS headUser, address, business_license_image_url AS licence
        FROM stores WHERE business_license_image_url IS NOT NULL`,
   )
-  .all() as Array<PictureStore & { front: string | null; licence: string }>;
+  .all() as Array<PictureStore & { licence: string }>;
 for (const store of stores) {
   write(store.licence, licenceSvg(store));
   // A store without photos yet still gets its front drawn, for the day it takes one.
   write(store.licence.replace('-licence', ''), shopFrontSvg(store));
+  write(store.licence.replace('-licence', '-inside'), shopInsideSvg(store));
 }
 const goods = server.db
   .prepare(

@@ -3,6 +3,7 @@
 /** Where the demo pictures of a store are kept (`public/demo/store/`), by its code. */
 export const storeFrontPath = (code: string) => `/demo/store/${code}.svg`;
 export const storeLicencePath = (code: string) => `/demo/store/${code}-licence.svg`;
+export const storeInsidePath = (code: string) => `/demo/store/${code}-inside.svg`;
 /** Where the picture of a known-brand product is kept (`public/demo/goods/`). */
 export const goodsPicturePath = (n: number) => `/demo/goods/${n}.svg`;
 
@@ -11,7 +12,7 @@ export const goodsPicturePath = (n: number) => `/demo/goods/${n}.svg`;
  * databases seeded before them.
  */
 export const DEMO_STORE_PICTURE =
-  /^\/demo\/store\/(?:M[DS]\d{8}(?:-licence)?\.svg|shop_[1-4]\.(?:png|svg)|licence_[12]\.svg)$/;
+  /^\/demo\/store\/(?:M[DSO]\d{8}(?:-licence|-inside)?\.svg|shop_[1-4]\.(?:png|svg)|licence_[12]\.svg)$/;
 
 const escapeXml = (text: string) =>
   text.replace(
@@ -82,6 +83,29 @@ export function shopFrontSvg(store: PictureStore): string {
       `<rect x="26" y="120" width="268" height="52" fill="hsl(${hue} 40% 94%)"/>${windowArt}` +
       `<rect x="142" y="140" width="36" height="60" fill="hsl(${hue} 35% 50%)"/>` +
       `<rect y="200" width="320" height="40" fill="#cfd8dc"/>`,
+  );
+}
+
+/** Inside the shop: shelves and a counter under a board with the store's name. */
+export function shopInsideSvg(store: PictureStore): string {
+  const hue = hashOf(store.name) % 360;
+  const shelf = (y: number) =>
+    `<rect x="24" y="${y}" width="272" height="6" fill="#8d6e63"/>` +
+    [40, 80, 120, 160, 200, 240]
+      .map(
+        (x, i) =>
+          `<rect x="${x}" y="${y - 26}" width="26" height="26" fill="hsl(${(hue + i * 50) % 360} 55% 55%)"/>`,
+      )
+      .join('');
+  return svg(
+    320,
+    240,
+    `<rect width="320" height="240" fill="hsl(${hue} 25% 95%)"/>` +
+      `<rect x="60" y="14" width="200" height="30" rx="4" fill="hsl(${hue} 55% 28%)"/>` +
+      `<text x="160" y="35" font-size="16" text-anchor="middle" fill="#fff">${escapeXml(store.name)}</text>` +
+      shelf(90) +
+      shelf(140) +
+      `<rect x="20" y="176" width="280" height="44" fill="hsl(${hue} 35% 45%)"/>`,
   );
 }
 

@@ -1,6 +1,7 @@
 import type { ServerConfig } from '../config.js';
 import type { Db } from '../db/database.js';
 import { chinaDayStart, chinaTime } from '../db/schema/order.js';
+import { storeFrontPath, storeLicencePath } from '../domain/demoPictures.js';
 import { DEMO_COMPANY_ID, OTHER_COMPANY_ID } from './account.js';
 import { orderedProductNames } from './catalogue.js';
 import { creditCode } from './creditCode.js';
@@ -15,8 +16,10 @@ const ORDERS = 64;
 const TODAY = 4;
 /** How long ago the oldest hand-written order was placed. */
 const SHOWCASE_OLDEST_MINUTES = 31;
-/** The hand-written orders' stores, the first reviewed ones. */
-const SHOWCASE_STORES = 6;
+/** The last week holds this many of the orders before today; the rest spread over three months. */
+const LAST_WEEK = 16;
+/** The stores of the hand-written shipped orders (待收货, 已完成), which were placed days ago. */
+const SHIPPED_SHOWCASE_STORES = [3, 4];
 
 // name, person in charge, business type (烟酒专卖 0, 超市便利 1, 大型商超 2, 餐饮酒吧 3, 其他 4), review state
 const storeSeeds = [
@@ -146,8 +149,9 @@ export function seedOrders(db: Db, _config: ServerConfig, now: Date): void {
   // The hand-written orders are the newest of all, at any hour: these end before the oldest of them.
   const recentEnd = now.getTime() - (SHOWCASE_OLDEST_MINUTES + 5) * MINUTE_MS;
   const recentStep = Math.max((recentEnd - todayStart) / (TODAY + 1), MINUTE_MS);
-  // The hand-written orders' stores get none in the last days, so that those stay their newest.
-  const recentBuyers = buyers.slice(SHOWCASE_STORES);
+  // Those stores get none in the last days, so that the hand-written orders stay their newest.
+  const recentBuyers = buyers.filter((_, i) => !SHIPPED_SHOWCASE_STORES.includes(i));
+  const older = ORDERS - TODAY - LAST_WEEK;
   const deliveries: Array<Omit<DeliveryPlan, 'packages'>> = [];
   for (let n = 0; n < ORDERS; n++) {
     // The last few orders fall on the hours of today already past (just after midnight, on the evening before).
@@ -155,7 +159,11 @@ export function seedOrders(db: Db, _config: ServerConfig, now: Date): void {
       n >= ORDERS - TODAY
         ? new Date(recentEnd - (ORDERS - n) * recentStep)
         : atChinaHour(
-            todayStart - (90 - Math.floor((n * 90) / ORDERS)) * DAY_MS,
+            todayStart -
+              (n < older
+                ? 90 - Math.floor((n * 82) / older)
+                : 7 - Math.floor(((n - older) * 7) / LAST_WEEK)) *
+                DAY_MS,
             random.pick(orderHours),
             random,
           );
@@ -599,17 +607,21 @@ export function seedOtherCompanyOrders(db: Db, _config: ServerConfig, now: Date)
   const insert = db.prepare(
     `INSERT INTO stores (company_id, code, name, head_user, phone, province_id, city_id, county_id, county_code,
        province_name, city_name, county_name, address, manage_type_id, approval_status, approval_remark,
-       approval_user, approval_time, salesman_user_id, credit_code, subject_name, create_time)
+       approval_user, approval_time, salesman_user_id, credit_code, subject_name, head_url, store_image_url,
+       business_license_image_url, create_time)
      VALUES (@companyId, @code, @name, @headUser, @phone, 330000, 330200, @countyId, @countyCode, '浙江省', '宁波市',
        @countyName, @address, '1', '3', '资料齐全', '周敏', @approvalTime, @salesmanId, @creditCode, @subjectName,
-       @createTime)`,
+       @front, @front, @licence, @createTime)`,
   );
   const stores = ningboBuyers.map(([name, headUser, d], i) => {
     const district: SeedDistrict = ningboDistricts[d]!;
     const created = atChinaHour(now.getTime() - (70 - i * 9) * DAY_MS, random.int(9, 16), random);
+    const code = `MO${String(i + 1).padStart(8, '0')}`;
     const store = {
       companyId: OTHER_COMPANY_ID,
-      code: `MO${String(i + 1).padStart(8, '0')}`,
+      code,
+      front: storeFrontPath(code),
+      licence: storeLicencePath(code),
       name,
       headUser,
       phone: demoPhone(`store ${name}`),

@@ -1,7 +1,7 @@
 import type { ServerConfig } from '../config.js';
 import type { Db } from '../db/database.js';
 import { chinaTime } from '../db/schema/order.js';
-import { storeFrontPath, storeLicencePath } from '../domain/demoPictures.js';
+import { storeFrontPath, storeInsidePath, storeLicencePath } from '../domain/demoPictures.js';
 import { DEMO_COMPANY_ID, DemoUser, OTHER_COMPANY_ID } from './account.js';
 import { creditCode } from './creditCode.js';
 import { type LapsedStore, refusals, seedLapsedOrders } from './order.js';
@@ -113,7 +113,9 @@ export function seedStores(db: Db, _config: ServerConfig, moment: Date): void {
         address: `${random.pick(district.streets)}${random.int(1, 399)}号`,
         storeTypeId: String(random.int(0, 2)),
         headUrl: storeFrontPath(code),
-        storeImageUrl: storeFrontPath(code),
+        // Every other store has an inside view beside its front.
+        storeImageUrl:
+          n % 2 === 0 ? storeFrontPath(code) : `${storeFrontPath(code)},${storeInsidePath(code)}`,
         licenceUrl: storeLicencePath(code),
         businessCode: `BC${String(n + 1).padStart(6, '0')}`,
         creditCode: creditCode(district.id, random.int(0, 9_999_999)),
@@ -266,7 +268,7 @@ function enrichOrderStores(db: Db): void {
     update.run({
       id: store.id,
       headUrl: front,
-      storeImageUrl: front,
+      storeImageUrl: front && i % 2 === 0 ? `${front},${storeInsidePath(store.code)}` : front,
       licenceUrl: storeLicencePath(store.code),
       businessCode: `BC${String(store.id).padStart(6, '0')}`,
       ownerId: 10_000 + store.id,
