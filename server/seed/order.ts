@@ -506,7 +506,9 @@ function seedShowcaseOrders(
   const product = (short: string) => productNamed(products, short);
   const minutesAgo = (m: number) => new Date(now.getTime() - m * MINUTE_MS);
   const daysAgo = (days: number, hour: number) => atChinaHour(now.getTime() - days * DAY_MS, hour, random);
-  const showcase: Array<Omit<SeedOrder, 'companyId' | 'code' | 'times' | 'city'> & { packages?: number }> = [
+  const showcase: Array<
+    Omit<SeedOrder, 'companyId' | 'code' | 'times' | 'city'> & { packages?: number; signDays?: number }
+  > = [
     {
       store: buyers[0]!,
       status: '0',
@@ -548,7 +550,8 @@ function seedShowcaseOrders(
     {
       store: buyers[4]!,
       status: '3',
-      created: daysAgo(5, 9),
+      created: daysAgo(3, 9),
+      signDays: 1,
       packages: 1,
       lines: [{ product: product('可口可乐'), count: 4 }],
     },
@@ -560,8 +563,8 @@ function seedShowcaseOrders(
     },
   ];
   const plans: DeliveryPlan[] = [];
-  showcase.forEach(({ packages, ...order }, i) => {
-    const timeline = orderTimeline(order.created, order.status, random, now);
+  showcase.forEach(({ packages, signDays, ...order }, i) => {
+    const timeline = orderTimeline(order.created, order.status, random, now, signDays);
     // The fresh ones were paid or cancelled within minutes, so that they hold at any hour.
     const times = packages
       ? timeline
@@ -741,7 +744,13 @@ interface Timeline {
  * (paid by 15:00) or the next morning, signed for one to three days after, or cancelled within
  * hours. A state its moments have not reached by now falls back to the one before.
  */
-function orderTimeline(created: Date, wanted: string, random: RandomSource, now: Date): Timeline {
+function orderTimeline(
+  created: Date,
+  wanted: string,
+  random: RandomSource,
+  now: Date,
+  signDays = random.int(1, 3),
+): Timeline {
   const paid = new Date(
     created.getTime() + (random.next() < 0.6 ? random.int(3, 40) : random.int(41, 240)) * MINUTE_MS,
   );
@@ -749,7 +758,7 @@ function orderTimeline(created: Date, wanted: string, random: RandomSource, now:
     chinaHourOf(paid) < 15
       ? atChinaHour(paid.getTime(), random.int(16, 18), random)
       : atChinaHour(paid.getTime() + DAY_MS, random.int(9, 11), random);
-  const signed = atChinaHour(shipped.getTime() + random.int(1, 3) * DAY_MS, random.int(10, 17), random);
+  const signed = atChinaHour(shipped.getTime() + signDays * DAY_MS, random.int(10, 17), random);
   const cancelled = new Date(created.getTime() + random.int(20, 180) * MINUTE_MS);
   const reached = (moment: Date) => moment.getTime() <= now.getTime();
   let status = wanted;
