@@ -1,10 +1,12 @@
-// Draws the demo pictures into public/demo/ from the demo data itself: a shop front, an inside view
-// and a licence per seeded store, a pack per known-brand product. Run it again whenever the seed's stores or
-// goods change (`npm run demo:pictures`); the seed test checks that every picture is there.
+// Draws the demo pictures into public/demo/ from the demo data itself: the photos (front, inside
+// views) and the licence of every seeded store, a pack per known-brand product. Run it again
+// whenever the seed's stores or goods change (`npm run demo:pictures`); the seed test checks that
+// every picture is there and shows its store or product.
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
+  type InsideView,
   licenceSvg,
   type PictureStore,
   productSvg,
@@ -23,21 +25,23 @@ const write = (path: string, text: string) => {
 // before (shop_*, licence_*) stay.
 for (const folder of ['demo/store', 'demo/goods']) {
   for (const name of readdirSync(join(publicDir, folder))) {
-    if (/^(?:M[DSO]\d{8}(?:-licence|-inside)?|\d+)\.svg$/.test(name)) rmSync(join(publicDir, folder, name));
+    if (/^(?:M[DSO]\d{8}(?:-licence|-inside-[12])?|\d+)\.svg$/.test(name))
+      rmSync(join(publicDir, folder, name));
   }
 }
 const stores = server.db
   .prepare(
     `SELECT name, manage_type_id AS manageTypeId, subject_name AS subjectName, credit_code AS creditCode,
-            head_user AS headUser, address, business_license_image_url AS licence
+            head_user AS headUser, address, store_image_url AS photos, business_license_image_url AS licence
        FROM stores WHERE business_license_image_url IS NOT NULL`,
   )
-  .all() as Array<PictureStore & { licence: string }>;
+  .all() as Array<PictureStore & { photos: string | null; licence: string }>;
 for (const store of stores) {
   write(store.licence, licenceSvg(store));
-  // A store without photos yet still gets its front drawn, for the day it takes one.
-  write(store.licence.replace('-licence', ''), shopFrontSvg(store));
-  write(store.licence.replace('-licence', '-inside'), shopInsideSvg(store));
+  for (const path of store.photos?.split(',') ?? []) {
+    const view = /-inside-([12])\.svg$/.exec(path)?.[1];
+    write(path, view ? shopInsideSvg(store, Number(view) as InsideView) : shopFrontSvg(store));
+  }
 }
 const goods = server.db
   .prepare(

@@ -3,7 +3,9 @@
 /** Where the demo pictures of a store are kept (`public/demo/store/`), by its code. */
 export const storeFrontPath = (code: string) => `/demo/store/${code}.svg`;
 export const storeLicencePath = (code: string) => `/demo/store/${code}-licence.svg`;
-export const storeInsidePath = (code: string) => `/demo/store/${code}-inside.svg`;
+export const storeInsidePath = (code: string, view: InsideView) => `/demo/store/${code}-inside-${view}.svg`;
+/** The views inside a shop: its shelves, its counter. */
+export type InsideView = 1 | 2;
 /** Where the picture of a known-brand product is kept (`public/demo/goods/`). */
 export const goodsPicturePath = (n: number) => `/demo/goods/${n}.svg`;
 
@@ -12,7 +14,7 @@ export const goodsPicturePath = (n: number) => `/demo/goods/${n}.svg`;
  * databases seeded before them.
  */
 export const DEMO_STORE_PICTURE =
-  /^\/demo\/store\/(?:M[DSO]\d{8}(?:-licence|-inside)?\.svg|shop_[1-4]\.(?:png|svg)|licence_[12]\.svg)$/;
+  /^\/demo\/store\/(?:M[DSO]\d{8}(?:-licence|-inside-[12])?\.svg|shop_[1-4]\.(?:png|svg)|licence_[12]\.svg)$/;
 
 const escapeXml = (text: string) =>
   text.replace(
@@ -86,8 +88,8 @@ export function shopFrontSvg(store: PictureStore): string {
   );
 }
 
-/** Inside the shop: shelves and a counter under a board with the store's name. */
-export function shopInsideSvg(store: PictureStore): string {
+/** Inside the shop under a board with the store's name: its shelves (1) or its counter and fridge (2). */
+export function shopInsideSvg(store: PictureStore, view: InsideView): string {
   const hue = hashOf(store.name) % 360;
   const shelf = (y: number) =>
     `<rect x="24" y="${y}" width="272" height="6" fill="#8d6e63"/>` +
@@ -103,9 +105,12 @@ export function shopInsideSvg(store: PictureStore): string {
     `<rect width="320" height="240" fill="hsl(${hue} 25% 95%)"/>` +
       `<rect x="60" y="14" width="200" height="30" rx="4" fill="hsl(${hue} 55% 28%)"/>` +
       `<text x="160" y="35" font-size="16" text-anchor="middle" fill="#fff">${escapeXml(store.name)}</text>` +
-      shelf(90) +
-      shelf(140) +
-      `<rect x="20" y="176" width="280" height="44" fill="hsl(${hue} 35% 45%)"/>`,
+      (view === 1
+        ? `${shelf(90)}${shelf(140)}<rect x="20" y="176" width="280" height="44" fill="hsl(${hue} 35% 45%)"/>`
+        : `<rect x="200" y="56" width="90" height="150" rx="6" fill="#eceff1" stroke="#90a4ae" stroke-width="3"/>` +
+          `${[80, 120, 160].map((y) => `<rect x="208" y="${y}" width="74" height="4" fill="#90a4ae"/>`).join('')}` +
+          `<rect x="24" y="140" width="160" height="66" fill="hsl(${hue} 35% 45%)"/>` +
+          '<rect x="60" y="112" width="50" height="28" rx="4" fill="#455a64"/>'),
   );
 }
 

@@ -1,7 +1,12 @@
 import type { ServerConfig } from '../config.js';
 import type { Db } from '../db/database.js';
 import { chinaTime } from '../db/schema/order.js';
-import { storeFrontPath, storeInsidePath, storeLicencePath } from '../domain/demoPictures.js';
+import {
+  type InsideView,
+  storeFrontPath,
+  storeInsidePath,
+  storeLicencePath,
+} from '../domain/demoPictures.js';
 import { DEMO_COMPANY_ID, DemoUser, OTHER_COMPANY_ID } from './account.js';
 import { creditCode } from './creditCode.js';
 import { type LapsedStore, refusals, seedLapsedOrders } from './order.js';
@@ -113,9 +118,7 @@ export function seedStores(db: Db, _config: ServerConfig, moment: Date): void {
         address: `${random.pick(district.streets)}${random.int(1, 399)}号`,
         storeTypeId: String(random.int(0, 2)),
         headUrl: storeFrontPath(code),
-        // Every other store has an inside view beside its front.
-        storeImageUrl:
-          n % 2 === 0 ? storeFrontPath(code) : `${storeFrontPath(code)},${storeInsidePath(code)}`,
+        storeImageUrl: photosOf(code, n),
         licenceUrl: storeLicencePath(code),
         businessCode: `BC${String(n + 1).padStart(6, '0')}`,
         creditCode: creditCode(district.id, random.int(0, 9_999_999)),
@@ -248,6 +251,12 @@ interface StoreRow {
   createTime: string;
 }
 
+/** A store's photos: its front; every other store inside views too, every fourth both of them. */
+function photosOf(code: string, n: number): string {
+  const views: InsideView[] = n % 4 === 3 ? [1, 2] : n % 2 === 1 ? [1] : [];
+  return [storeFrontPath(code), ...views.map((view) => storeInsidePath(code, view))].join(',');
+}
+
 /** The order seed's stores get what it leaves out: pictures, owners, teams, promoters' ids. */
 function enrichOrderStores(db: Db): void {
   const stores = db
@@ -268,7 +277,7 @@ function enrichOrderStores(db: Db): void {
     update.run({
       id: store.id,
       headUrl: front,
-      storeImageUrl: front && i % 2 === 0 ? `${front},${storeInsidePath(store.code)}` : front,
+      storeImageUrl: front && photosOf(store.code, i + 1),
       licenceUrl: storeLicencePath(store.code),
       businessCode: `BC${String(store.id).padStart(6, '0')}`,
       ownerId: 10_000 + store.id,
