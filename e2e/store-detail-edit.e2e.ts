@@ -161,7 +161,7 @@ test('nine photos hide the add tile; with one photo the sheet offers no deletion
 });
 
 test('view mode previews the photos in the gallery, which counts and swipes', async ({ page, server }) => {
-  const store = firstStore(server, "approval_status IN ('1', '3') AND store_image_url LIKE '%,%'");
+  const store = firstStore(server, "approval_status IN ('1', '3') AND store_image_url LIKE '%,%,%'");
   await openStore(page, '门店管理', '审核通过', String(store.name));
   await page.getByRole('button', { name: '门店照片第1张' }).click();
   const gallery = page.getByRole('dialog', { name: '查看图片' });

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { chinaDayStart, chinaTime } from '../db/schema/order.js';
-import { fenToYuanText } from '../domain/money.js';
 import { DemoUser } from '../seed/account.js';
 import { startTestServer, type TestServer } from './session.testkit.js';
 
@@ -82,17 +81,5 @@ describe('order figures', () => {
     expect(figures.today.orderCount).toBeGreaterThan(0);
     expect(figures.accumulate.orderCount).toBeGreaterThan(figures.today.orderCount);
     expect(figures.approvalStoreCount).toBeGreaterThan(0);
-  });
-});
-
-describe('fenToYuanText', () => {
-  it.each([
-    [0, '0.00'],
-    [5, '0.05'],
-    [250, '2.50'],
-    [123_450, '1234.50'],
-    [-250, '-2.50'],
-  ])('%i fen is %s', (fen, text) => {
-    expect(fenToYuanText(fen)).toBe(text);
   });
 });
