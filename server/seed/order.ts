@@ -4,9 +4,8 @@ import { chinaDayStart, chinaTime } from '../db/schema/order.js';
 import { storeFrontPath, storeLicencePath } from '../domain/demoPictures.js';
 import { DEMO_COMPANY_ID, OTHER_COMPANY_ID } from './account.js';
 import { orderedProductNames } from './catalogue.js';
-import { creditCode } from './creditCode.js';
-import { hangzhouDistricts, ningboDistricts, type SeedDistrict } from './places.js';
-import { atChinaHour, demoPhone, type RandomSource, randomSource } from './random.js';
+import { hangzhouDistricts, ningboDistricts, type SeedDistrict, storePlace } from './places.js';
+import { atChinaHour, type RandomSource, randomSource } from './random.js';
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
@@ -102,13 +101,8 @@ export function seedOrders(db: Db, _config: ServerConfig, now: Date): void {
       code: `MD${String(330100 + i * 7).padStart(8, '0')}`,
       name,
       headUser,
-      phone: demoPhone(`store ${name}`),
-      countyId: district.id,
-      countyCode: String(district.id),
-      countyName: district.name,
-      address: `${random.pick(district.streets)}${random.int(1, 399)}号`,
+      ...storePlace(name, district, random),
       storeTypeId: random.pick(['0', '1', '2']),
-      creditCode: creditCode(district.id, random.int(0, 9_999_999)),
       subjectName: `杭州${name}商贸有限公司`,
       manageTypeId,
       natureTypeId: random.pick(['0', '1', '2']),
@@ -627,14 +621,9 @@ export function seedOtherCompanyOrders(db: Db, _config: ServerConfig, now: Date)
       licence: storeLicencePath(code),
       name,
       headUser,
-      phone: demoPhone(`store ${name}`),
-      countyId: district.id,
-      countyCode: String(district.id),
-      countyName: district.name,
-      address: `${random.pick(district.streets)}${random.int(1, 299)}号`,
+      ...storePlace(name, district, random),
       approvalTime: chinaTime(atChinaHour(created.getTime() + DAY_MS, random.int(9, 17), random)),
       salesmanId: district.salesmanId,
-      creditCode: creditCode(district.id, random.int(0, 9_999_999)),
       subjectName: `宁波${name}商贸有限公司`,
       createTime: chinaTime(created),
     };

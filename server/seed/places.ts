@@ -1,4 +1,6 @@
 import { DemoUser } from './account.js';
+import { creditCode } from './creditCode.js';
+import { demoPhone, type RandomSource } from './random.js';
 
 export interface SeedDistrict {
   id: number;
@@ -60,3 +62,15 @@ export const ningboDistricts: readonly SeedDistrict[] = [
   { id: 330205, name: '江北区', salesmanId: DemoUser.sunHao, streets: ['人民路', '大庆南路', '洪塘中路'] },
   { id: 330206, name: '北仑区', salesmanId: DemoUser.sunHao, streets: ['明州路', '新碶街', '长江路'] },
 ];
+
+/** Where a new store is and how it is reached: its phone, district, street address and credit code. */
+export function storePlace(name: string, district: SeedDistrict, random: RandomSource) {
+  return {
+    phone: demoPhone(`store ${name}`),
+    countyId: district.id,
+    countyCode: String(district.id),
+    countyName: district.name,
+    address: `${random.pick(district.streets)}${random.int(1, 399)}号`,
+    creditCode: creditCode(district.id, random.int(0, 9_999_999)),
+  };
+}

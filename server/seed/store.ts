@@ -8,9 +8,8 @@ import {
   storeLicencePath,
 } from '../domain/demoPictures.js';
 import { DEMO_COMPANY_ID, DemoUser, OTHER_COMPANY_ID } from './account.js';
-import { creditCode } from './creditCode.js';
 import { type LapsedStore, refusals, seedLapsedOrders } from './order.js';
-import { hangzhouDistricts, ningboDistricts, type SeedDistrict } from './places.js';
+import { hangzhouDistricts, ningboDistricts, type SeedDistrict, storePlace } from './places.js';
 import { atChinaHour, demoPhone, randomSource } from './random.js';
 
 const DAY_MS = 86_400_000;
@@ -107,21 +106,16 @@ export function seedStores(db: Db, _config: ServerConfig, moment: Date): void {
         companyId,
         code,
         headUser: null,
-        phone: demoPhone(`store ${fields.name}`),
+        ...storePlace(fields.name, district, random),
         provinceId: 330000,
         cityId: cityName === '杭州市' ? 330100 : 330200,
-        countyId: district.id,
-        countyCode: String(district.id),
         provinceName: '浙江省',
         cityName,
-        countyName: district.name,
-        address: `${random.pick(district.streets)}${random.int(1, 399)}号`,
         storeTypeId: String(random.int(0, 2)),
         headUrl: storeFrontPath(code),
         storeImageUrl: photosOf(code, n),
         licenceUrl: storeLicencePath(code),
         businessCode: `BC${String(n + 1).padStart(6, '0')}`,
-        creditCode: creditCode(district.id, random.int(0, 9_999_999)),
         subjectName: `${cityName.replace('市', '')}${fields.name}商贸有限公司`,
         manageTypeId: '4',
         natureTypeId: String(random.int(0, 2)),
