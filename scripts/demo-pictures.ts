@@ -32,7 +32,7 @@ for (const folder of ['demo/store', 'demo/goods']) {
 const stores = server.db
   .prepare(
     `SELECT name, manage_type_id AS manageTypeId, subject_name AS subjectName, credit_code AS creditCode,
-            head_user AS headUser, address, store_image_url AS photos, business_license_image_url AS licence
+            head_user AS headUser, city_name || county_name || address AS address, store_image_url AS photos, business_license_image_url AS licence
        FROM stores WHERE business_license_image_url IS NOT NULL`,
   )
   .all() as Array<PictureStore & { photos: string | null; licence: string }>;

@@ -39,19 +39,20 @@ export interface PictureStore {
   subjectName: string | null;
   creditCode: string;
   headUser: string | null;
+  /** Where it is, city and district first. */
   address: string;
 }
 
 /** What a shop front shows in its window, by business type. */
 const windows: Record<string, (hue: number) => string> = {
-  // Bottles on shelves.
+  // Bottles on shelves, either side of the door.
   '0': (hue) =>
-    [40, 70, 100, 130, 200, 230, 260]
+    [40, 66, 92, 118, 186, 212, 238, 264]
       .map((x) => `<rect x="${x}" y="128" width="16" height="40" rx="5" fill="hsl(${hue} 55% 38%)"/>`)
       .join(''),
   // Goods boxes in rows.
   '1': (hue) =>
-    [36, 78, 120, 198, 240]
+    [34, 70, 106, 184, 220, 256]
       .map((x) => `<rect x="${x}" y="136" width="34" height="30" fill="hsl(${hue + 30} 60% 55%)"/>`)
       .join(''),
   // Trolleys at a wide entrance.
