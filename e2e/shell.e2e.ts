@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { chinaTime } from '../server/db/schema/order.js';
-import { fenToYuanText } from '../server/routes/order.js';
+import { fenToYuanText } from '../server/domain/money.js';
 import { DEMO_COMPANY_ID } from '../server/seed/account.js';
 import { chinaDay, expect, test } from './harness.js';
 import { requestCount, sentMethods } from './session.steps.js';

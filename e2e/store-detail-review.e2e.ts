@@ -65,14 +65,15 @@ test('a reviewer sees a waiting store with the red bar, its rows, the membership
   server,
 }) => {
   revokeFromManager(server, 'app_menu_mdgl_bianji');
-  const store = firstStore(
-    server,
-    "approval_status = '0' AND owner_user_id IN (SELECT user_id FROM members)",
-  );
-  const member = server.db.prepare('SELECT * FROM members WHERE user_id = ?').get(store.owner_user_id) as {
-    total_score: number;
-    access_score: number;
-  };
+  // The demo gives no waiting store a membership; an owner who is a member already shows it.
+  const store = firstStore(server, "approval_status = '0' AND owner_user_id IS NOT NULL");
+  const member = { total_score: 3250, access_score: 2780 };
+  server.db
+    .prepare(
+      `INSERT INTO members (user_id, total_score, invalid_score, use_score, access_score, soon_invalid_score, grade_id)
+       VALUES (?, ?, 120, 350, ?, 40, 2)`,
+    )
+    .run(store.owner_user_id, member.total_score, member.access_score);
   await openStore(page, '门店审核', '待审核', String(store.name));
 
   await expect(page.getByRole('status')).toHaveText('待审核');

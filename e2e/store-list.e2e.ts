@@ -163,9 +163,9 @@ test('a store opened and closed again leaves the filter, the loaded pages and th
   await openGridEntry(page, '门店管理');
   await expect.poll(() => lists.length).toBe(1);
 
-  // Every demo phone holds "13": the filtered list still runs to a second page.
+  // Every demo phone holds "1": the filtered list still runs to a second page.
   await openFilter(page);
-  await filterMenu(page).getByRole('textbox', { name: '搜索' }).fill('13');
+  await filterMenu(page).getByRole('textbox', { name: '搜索' }).fill('1');
   await filterMenu(page).getByRole('button', { name: '确认' }).click();
   await expect.poll(() => lists.length).toBe(2);
   // While the menu fades out its shield takes the taps: a click then finds the row covered and
@@ -173,7 +173,7 @@ test('a store opened and closed again leaves the filter, the loaded pages and th
   await expect(page.locator('.page-stack-shield')).toHaveCount(0);
   const stores = storesWhere(
     server.db,
-    "approval_status IN ('1', '3') AND (name LIKE '%13%' OR head_user LIKE '%13%' OR phone LIKE '%13%')",
+    "approval_status IN ('1', '3') AND (name LIKE '%1%' OR head_user LIKE '%1%' OR phone LIKE '%1%')",
   );
   expect(stores.length).toBeGreaterThan(20);
   const panel = storePanel(page, '审核通过');
@@ -183,8 +183,8 @@ test('a store opened and closed again leaves the filter, the loaded pages and th
   await expect(rows).toHaveCount(stores.length);
   expect(lists.map((b) => [b.page, b.search])).toEqual([
     [1, null],
-    [1, '13'],
-    [2, '13'],
+    [1, '1'],
+    [2, '1'],
   ]);
 
   // A store of the second page.
@@ -212,10 +212,10 @@ test('a store opened and closed again leaves the filter, the loaded pages and th
 
   // The filter is still the page's: the menu opens on it, and the next tab is asked with it.
   await openFilter(page);
-  await expect(filterMenu(page).getByRole('textbox', { name: '搜索' })).toHaveValue('13');
+  await expect(filterMenu(page).getByRole('textbox', { name: '搜索' })).toHaveValue('1');
   await page.getByRole('button', { name: '关闭筛选' }).click();
   await storeTab(page, '审核未通过').click();
-  await expect.poll(() => lists.at(-1)).toMatchObject({ approvalStatus: 2, page: 1, search: '13' });
+  await expect.poll(() => lists.at(-1)).toMatchObject({ approvalStatus: 2, page: 1, search: '1' });
 });
 
 test('a waiting store opened from 唤醒门店 offers no 编辑, is approved there and stays in the list, which reloads under its filter', async ({

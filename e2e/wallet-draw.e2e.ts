@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
+import { walletSummary } from '../server/domain/walletLedger.js';
 import { ATTACHMENT_KEYS, solidPng } from '../server/routes/upload.testkit.js';
-import { walletSummary } from '../server/routes/walletLedger.js';
 import { DemoRole, DemoUser } from '../server/seed/account.js';
 import { expect, test } from './harness.js';
 import { requestCount, toast } from './session.steps.js';

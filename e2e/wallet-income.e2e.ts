@@ -1,4 +1,4 @@
-import { walletSummary } from '../server/routes/walletLedger.js';
+import { walletSummary } from '../server/domain/walletLedger.js';
 import { DemoRole, DemoUser } from '../server/seed/account.js';
 import { expect, test } from './harness.js';
 import { openOrderDetail, Showcase, showcaseOrder } from './order.steps.js';

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { fenToYuanText } from '../server/routes/order.js';
+import { fenToYuanText } from '../server/domain/money.js';
 import { DemoUser } from '../server/seed/account.js';
 import { expect, test } from './harness.js';
 import {

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { fenToYuanText } from '../server/routes/order.js';
+import { fenToYuanText } from '../server/domain/money.js';
 import { expect } from './harness.js';
 import { MANAGER, signIn } from './shell.steps.js';
 

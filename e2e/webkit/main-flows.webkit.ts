@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { configFromEnv } from '../../server/config.js';
-import { fenToYuanText } from '../../server/routes/order.js';
+import { fenToYuanText } from '../../server/domain/money.js';
 import { MANAGER } from '../../server/routes/session.testkit.js';
 import { solidPng } from '../../server/routes/upload.testkit.js';
 import { requestCount, type StandIn, startStandIn } from '../fixtures/standIn.js';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildAreaTable, initialOf, nationalCode } from '../seed/area.js';
+import { buildAreaTable, initialOf, nationalCode } from '../domain/area.js';
 import { startTestServer, type TestServer } from './session.testkit.js';
 
 let server: TestServer;

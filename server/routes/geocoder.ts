@@ -1,5 +1,5 @@
+import { buildAreaTable, nationalCode, type ProvinceCityTable } from '../domain/area.js';
 import type { Api } from '../http/api.js';
-import { buildAreaTable, nationalCode, type ProvinceCityTable } from '../seed/area.js';
 
 /** Centres of the districts the stand-in knows, by national code (GCJ-02 latitude, longitude). */
 const districtCentres: Array<[code: string, lat: number, lng: number]> = [

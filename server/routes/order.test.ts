@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chinaDayStart, chinaTime } from '../db/schema/order.js';
+import { fenToYuanText } from '../domain/money.js';
 import { DemoUser } from '../seed/account.js';
-import { fenToYuanText } from './order.js';
 import { startTestServer, type TestServer } from './session.testkit.js';
 
 let server: TestServer;
@@ -107,7 +107,11 @@ describe('a store that changes hands', () => {
 
   it('takes its orders, their figures and counts to its new salesman; booked commissions stay', async () => {
     const store = server.db
-      .prepare("SELECT id FROM stores WHERE name = '运河边酒馆' AND salesman_user_id = ?")
+      .prepare(
+        `SELECT s.id FROM stores s WHERE s.salesman_user_id = ?
+           AND EXISTS (SELECT 1 FROM orders o WHERE o.store_id = s.id AND o.status <> '4')
+         ORDER BY s.id LIMIT 1`,
+      )
       .get(DemoUser.liuYang) as { id: number };
     const orders = server.db
       .prepare('SELECT id, status FROM orders WHERE store_id = ? ORDER BY id')
@@ -124,7 +128,7 @@ describe('a store that changes hands', () => {
       commissions: await commissions(token),
     });
     const [liuBefore, chenBefore] = [await seen(liu), await seen(chen)];
-    expect(liuBefore.ids.sort()).toEqual(ids);
+    expect(liuBefore.ids.sort((a, b) => a - b)).toEqual(ids);
     expect(chenBefore.ids).toEqual([]);
 
     const manager = await server.signIn();
@@ -173,17 +177,5 @@ describe("today's figures", () => {
         totalMoney: fenToYuanText(cards.reduce((sum, c) => sum + c.actuallyMoney, 0)),
       });
     }
-  });
-});
-
-describe('fenToYuanText', () => {
-  it.each([
-    [0, '0.00'],
-    [5, '0.05'],
-    [250, '2.50'],
-    [123_450, '1234.50'],
-    [-250, '-2.50'],
-  ])('%i fen is %s', (fen, text) => {
-    expect(fenToYuanText(fen)).toBe(text);
   });
 });

@@ -2,6 +2,8 @@ import { z } from 'zod';
 import { serverNow } from '../config.js';
 import type { Db } from '../db/database.js';
 import { chinaDayStart, chinaTime } from '../db/schema/order.js';
+import { fenToYuanText } from '../domain/money.js';
+import { voidOrderShares } from '../domain/walletLedger.js';
 import type { Api } from '../http/api.js';
 import { fail, ok } from '../http/envelope.js';
 import { originOf } from '../http/origin.js';
@@ -19,14 +21,6 @@ import {
 } from './orderRecords.js';
 import { searchText } from './search.js';
 import { emptyBody, requireMenu, roleHasMenu } from './shell.js';
-import { voidOrderShares } from './walletLedger.js';
-
-/** Whole fen as a yuan text with two decimals, "1234.50", computed on integers. */
-export function fenToYuanText(fen: number): string {
-  const sign = fen < 0 ? '-' : '';
-  const abs = Math.abs(fen);
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
 
 const SALESMAN_TYPE = '4';
 const CANCELED = OrderState.canceled;

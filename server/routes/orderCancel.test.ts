@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fenToYuanText } from '../domain/money.js';
 import { DemoUser } from '../seed/account.js';
-import { fenToYuanText } from './order.js';
 import { MANAGER, startTestServer, type TestServer } from './session.testkit.js';
 
 let server: TestServer;

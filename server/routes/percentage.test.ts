@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fenToYuanText } from '../domain/money.js';
 import { DemoUser } from '../seed/account.js';
-import { fenToYuanText } from './order.js';
 import { startTestServer, type TestServer } from './session.testkit.js';
 
 let server: TestServer;
@@ -36,8 +36,7 @@ describe('commissions', () => {
     expect(salesmen.has(DemoUser.liNa)).toBe(true);
     expect(salesmen.has(DemoUser.sunHao)).toBe(false);
     const other = await commissions(await server.signIn('13900139001'));
-    expect(other).toEqual([]);
-    expect((await server.post(STAT, {}, await server.signIn('13900139001'))).obj.separateMoney).toBe('0.00');
+    expect(new Set(other.map((r) => r.salesmanId))).toEqual(new Set([DemoUser.sunHao]));
   });
 
   it('finds commissions by product name or order number', async () => {

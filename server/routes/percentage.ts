@@ -1,12 +1,12 @@
 import type { Db } from '../db/database.js';
+import { fenToYuanText } from '../domain/money.js';
+import { VOIDED } from '../domain/walletLedger.js';
 import type { Api } from '../http/api.js';
 import { ok } from '../http/envelope.js';
 import type { Session } from '../http/session.js';
-import { fenToYuanText } from './order.js';
 import { searchText } from './search.js';
 import { emptyBody, requireMenu } from './shell.js';
 import { pageBody } from './walletIncome.js';
-import { VOIDED } from './walletLedger.js';
 
 const SALESMAN_TYPE = '4';
 // The kinds of share that are a salesman's commission.

@@ -136,7 +136,7 @@ describe('store list criteria', () => {
       salesman: { code: 'YW0002', name: '李娜', id: DemoUser.liNa },
     });
     for (const address of [store.headUrl, ...store.storeImageUrl.split(','), store.businessLicenseImageUrl]) {
-      expect(address).toMatch(/^http:\/\/[^/]+\/demo\/store\/\w+\.(png|svg)$/);
+      expect(address).toMatch(/^http:\/\/[^/]+\/demo\/store\/[\w-]+\.(png|svg)$/);
     }
   });
 });

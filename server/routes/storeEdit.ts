@@ -2,11 +2,11 @@ import { z } from 'zod';
 import { serverNow } from '../config.js';
 import type { Db } from '../db/database.js';
 import { chinaTime } from '../db/schema/order.js';
+import { DEMO_STORE_PICTURE } from '../domain/demoPictures.js';
 import type { Api } from '../http/api.js';
 import { fail, ok } from '../http/envelope.js';
 import type { Session } from '../http/session.js';
 import { charText, lineText } from '../http/text.js';
-import { DEMO_STORE_PICTURE } from '../seed/store.js';
 import { EDIT_KEY, REVIEW_KEY, requireMenu, roleHasMenu } from './shell.js';
 import {
   noteStoreServed,

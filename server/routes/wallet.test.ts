@@ -1,9 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  bookWithdrawal,
+  payOutWithdrawal,
+  reviewWithdrawal,
+  WITHDRAWALS_PER_MONTH,
+} from '../domain/walletLedger.js';
 import { DemoRole, DemoUser } from '../seed/account.js';
 import { startTestServer, type TestServer } from './session.testkit.js';
 import { ATTACHMENT_KEYS } from './upload.testkit.js';
-import { bookWithdrawal, payOutWithdrawal, reviewWithdrawal, WITHDRAWALS_PER_MONTH } from './walletLedger.js';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -86,6 +91,42 @@ describe('wallet summary', () => {
     expect(seeded.earnedMoney).toBeGreaterThan(0);
     expect(seeded.balanceMoney).toBeGreaterThan(0);
     expect(seeded.balanceMoney).toBeLessThanOrEqual(seeded.earnedMoney);
+  });
+});
+
+// The other company's orders are in 待发货, 待收货 and 已完成: each pays its people as the demo company's do.
+describe.each([
+  ['周敏, its manager', '13900139001'],
+  ['孙浩, its salesman', '13900139002'],
+])('the other company’s wallet read by %s', (_who, phone) => {
+  it('holds earned and coming income, made of its own company’s orders only', async () => {
+    const token = await server.signIn(phone);
+    const wallet = (await server.post('/app/wallet/getWalletInfoStatistics', {}, token)).obj;
+    expect(wallet.earnedMoney).toBeGreaterThan(0);
+    expect(wallet.earnedComMoney).toBeGreaterThan(0);
+    const shares = await server.post(
+      '/app/separateOrder/queryAppSeparateOrder',
+      { page: 1, rows: 50 },
+      token,
+    );
+    const codes = new Set<string>(shares.obj.map((share: { orderCode: string }) => share.orderCode));
+    const paid = server.db
+      .prepare("SELECT code FROM orders WHERE company_id = 2 AND status IN ('1', '2', '3')")
+      .all() as Array<{ code: string }>;
+    expect(paid.length).toBeGreaterThanOrEqual(3);
+    expect(codes).toEqual(new Set(paid.map((o) => o.code)));
+  });
+
+  it('lists the salesman’s commissions in 销售提成, with totals', async () => {
+    const token = await server.signIn(phone);
+    const list = '/app/separateOrder/queryAppSeparatePlatformOrderDetail';
+    const rows = (await server.post(list, { page: 1, rows: 50, search: '' }, token)).obj;
+    expect(rows.length).toBeGreaterThan(0);
+    expect(new Set(rows.map((r: { salesmanId: number }) => r.salesmanId))).toEqual(
+      new Set([DemoUser.sunHao]),
+    );
+    const stat = '/app/separateOrder/querySeparatePlatformOrderStatistics';
+    expect((await server.post(stat, {}, token)).obj.separateMoney).not.toBe('0.00');
   });
 });
 

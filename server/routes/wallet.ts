@@ -2,15 +2,7 @@ import { createHash } from 'node:crypto';
 import { z } from 'zod';
 import { serverNow } from '../config.js';
 import type { Db } from '../db/database.js';
-import type { Api } from '../http/api.js';
-import { fail, ok } from '../http/envelope.js';
-import { originOf } from '../http/origin.js';
-import type { Session } from '../http/session.js';
-import { charText } from '../http/text.js';
-import { emptyBody } from './shell.js';
-import { attachmentOf, type StoredUpload, uploadedFileOf } from './upload.js';
-import { DEMO_INVOICE_PATH, demoInvoiceSvg } from './walletDemoInvoice.js';
-import { idBody, pageBody, registerWalletIncomeRoutes } from './walletIncome.js';
+import { DEMO_INVOICE_PATH, demoInvoiceSvg } from '../domain/demoPictures.js';
 import {
   bookWithdrawal,
   findWithdrawal,
@@ -19,7 +11,15 @@ import {
   walletSummary,
   withdrawalPage,
   withdrawalsThisMonth,
-} from './walletLedger.js';
+} from '../domain/walletLedger.js';
+import type { Api } from '../http/api.js';
+import { fail, ok } from '../http/envelope.js';
+import { originOf } from '../http/origin.js';
+import type { Session } from '../http/session.js';
+import { charText } from '../http/text.js';
+import { emptyBody } from './shell.js';
+import { attachmentOf, type StoredUpload, uploadedFileOf } from './upload.js';
+import { idBody, pageBody, registerWalletIncomeRoutes } from './walletIncome.js';
 
 const MIN_WITHDRAWAL = 1_000;
 

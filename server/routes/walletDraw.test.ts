@@ -2,9 +2,9 @@
 import { randomBytes } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { chinaTime } from '../db/schema/order.js';
+import { WITHDRAWALS_PER_MONTH } from '../domain/walletLedger.js';
 import { DEMO_COMPANY_ID, DemoRole, DemoUser } from '../seed/account.js';
 import { startTestServer, type TestServer } from './session.testkit.js';
-import { WITHDRAWALS_PER_MONTH } from './walletLedger.js';
 
 let server: TestServer;
 let token: string;

@@ -1,9 +1,9 @@
 import { z } from 'zod';
 import type { Db } from '../db/database.js';
+import { VOIDED } from '../domain/walletLedger.js';
 import type { Api } from '../http/api.js';
 import { fail, ok } from '../http/envelope.js';
 import { charText } from '../http/text.js';
-import { VOIDED } from './walletLedger.js';
 
 /** "page" from 1 and "rows" per page, as every paged list of the app sends them. */
 export const pageBody = z.object({

@@ -2,14 +2,15 @@ import type { ServerConfig } from '../config.js';
 import type { Db } from '../db/database.js';
 import { chinaTime } from '../db/schema/order.js';
 import { DemoUser, OTHER_COMPANY_ID } from './account.js';
+import { demoPhone } from './random.js';
 
 const DAY_MS = 86_400_000;
 const CODE_DIGITS = 8;
 
 // The other company's customers, which the demo company must never see.
 const otherCompanyCustomers = [
-  ['钟先生', '13567130001', DemoUser.sunHao],
-  ['夏女士', '13567130002', null],
+  ['钟先生', demoPhone('customer 钟先生'), DemoUser.sunHao],
+  ['夏女士', demoPhone('customer 夏女士'), null],
 ] as const;
 
 /**

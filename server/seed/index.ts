@@ -24,13 +24,13 @@ const steps: Array<(db: Db, config: ServerConfig, now: Date) => void> = [
   // The demo orders are made of the catalogue's products.
   seedCatalogue,
   seedOrders,
+  seedOtherCompanyOrders,
   seedStores,
+  // Every paid order of every company is split, so the wallets come after all orders.
   seedWallets,
   seedMembers,
   seedSalesmen,
   seedCustomers,
-  // After the wallets: the demo wallets take a share of every paid order they find.
-  seedOtherCompanyOrders,
 ];
 
 export function seedDatabase(db: Db, config: ServerConfig): void {

@@ -7,7 +7,10 @@ const grades = [
   { name: '钻石会员', accumulateScore: 20000, remark: '累计积分满20000' },
 ];
 
-/** Grades, and a membership for most store owners (every fifth has none, to show the page without it). */
+/**
+ * Grades, and a membership for most owners of passed stores (every fifth has none, to show the page
+ * without it); a store still in review or refused has none yet.
+ */
 export function seedMembers(db: Db): void {
   const insertGrade = db.prepare(
     'INSERT INTO member_grades (id, name, image_url, remark, accumulate_score) VALUES (?, ?, ?, ?, ?)',
@@ -16,7 +19,10 @@ export function seedMembers(db: Db): void {
     insertGrade.run(i + 1, g.name, '', g.remark, g.accumulateScore);
   });
   const owners = db
-    .prepare('SELECT DISTINCT owner_user_id AS id FROM stores WHERE owner_user_id IS NOT NULL ORDER BY id')
+    .prepare(
+      `SELECT DISTINCT owner_user_id AS id FROM stores
+        WHERE owner_user_id IS NOT NULL AND data_type_id = '1' AND approval_status IN ('1', '3') ORDER BY id`,
+    )
     .all() as Array<{ id: number }>;
   const insert = db.prepare(
     `INSERT INTO members (user_id, total_score, invalid_score, use_score, access_score, soon_invalid_score, grade_id)

@@ -1,41 +1,24 @@
 import type { ServerConfig } from '../config.js';
 import type { Db } from '../db/database.js';
 import { chinaDayStart, chinaTime } from '../db/schema/order.js';
-import { DEMO_COMPANY_ID, DemoUser, OTHER_COMPANY_ID } from './account.js';
+import { storeFrontPath, storeLicencePath } from '../domain/demoPictures.js';
+import { DEMO_COMPANY_ID, OTHER_COMPANY_ID } from './account.js';
 import { orderedProductNames } from './catalogue.js';
-import { creditCode } from './creditCode.js';
+import { hangzhouDistricts, ningboDistricts, type SeedDistrict, storePlace } from './places.js';
+import { atChinaHour, type RandomSource, randomSource } from './random.js';
 
 const DAY_MS = 86_400_000;
+const HOUR_MS = 3_600_000;
+const MINUTE_MS = 60_000;
 /** Orders made at random, the last few of them today. */
 const ORDERS = 64;
 const TODAY = 4;
 /** How long ago the oldest hand-written order was placed. */
 const SHOWCASE_OLDEST_MINUTES = 31;
-
-/** A small fixed-seed generator, so that every new database holds the same demo business. */
-function randomSource(seed: number) {
-  let state = seed;
-  const next = () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return {
-    next,
-    int: (min: number, max: number) => min + Math.floor(next() * (max - min + 1)),
-    pick: <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)]!,
-  };
-}
-
-const districts = [
-  { id: 330106, name: '西湖区', streets: ['文三路', '古墩路', '天目山路', '学院路'] },
-  { id: 330105, name: '拱墅区', streets: ['莫干山路', '湖墅南路', '上塘路'] },
-  { id: 330102, name: '上城区', streets: ['解放路', '庆春路', '江城路'] },
-  { id: 330108, name: '滨江区', streets: ['江南大道', '长河路', '滨盛路'] },
-  { id: 330110, name: '余杭区', streets: ['文一西路', '五常大道', '良睦路'] },
-  { id: 330109, name: '萧山区', streets: ['市心中路', '金城路', '人民路'] },
-] as const;
+/** The last week holds this many of the orders before today; the rest spread over three months. */
+const LAST_WEEK = 16;
+/** The stores of the hand-written shipped orders (待收货, 已完成), which were placed days ago. */
+const SHIPPED_SHOWCASE_STORES = [3, 4];
 
 // name, person in charge, business type (烟酒专卖 0, 超市便利 1, 大型商超 2, 餐饮酒吧 3, 其他 4), review state
 const storeSeeds = [
@@ -58,6 +41,14 @@ const storeSeeds = [
   ['福满多便利店', '朱振华', '1', '0'],
   ['城西副食商店', '秦淑珍', '4', '0'],
 ] as const;
+
+/** Why a review refused a store; each refused store carries one. */
+export const refusals = [
+  '营业执照照片不清晰，请重新上传',
+  '门头照片与营业执照名称不符',
+  '统一社会信用代码与营业执照不一致',
+  '经营地址与营业执照住所不符，请补充租赁合同',
+];
 
 /** A product of the catalogue that demo orders are made of, with its 注册店 price. */
 interface CatalogueProduct {
@@ -85,7 +76,6 @@ function orderedProducts(db: Db): CatalogueProduct[] {
 const productNamed = (products: CatalogueProduct[], short: string) =>
   products.find((p) => p.short === short)!;
 
-const salesmen = [DemoUser.liNa, DemoUser.liuYang, DemoUser.chenJing, DemoUser.zhangWei];
 const payTypes = ['0', '1', '5', '3'] as const;
 
 export function seedOrders(db: Db, _config: ServerConfig, now: Date): void {
@@ -102,31 +92,27 @@ export function seedOrders(db: Db, _config: ServerConfig, now: Date): void {
        @promoterCode, @createTime)`,
   );
   const stores = storeSeeds.map(([name, headUser, manageTypeId, approvalStatus], i) => {
-    const district = random.pick(districts);
-    const created = new Date(now.getTime() - (120 - i * 6) * DAY_MS - random.int(0, 40_000) * 1000);
+    const district = hangzhouDistricts[i % hangzhouDistricts.length]!;
+    // Signed up on a working day at office hours, reviewed a day or two later.
+    const created = atChinaHour(now.getTime() - (120 - i * 6) * DAY_MS, random.int(9, 17), random);
     const reviewed = approvalStatus !== '0';
-    const salesmanId = salesmen[i % salesmen.length]!;
     const store = {
       companyId: DEMO_COMPANY_ID,
       code: `MD${String(330100 + i * 7).padStart(8, '0')}`,
       name,
       headUser,
-      phone: `13${random.int(5, 9)}${String(random.int(0, 99_999_999)).padStart(8, '0')}`,
-      countyId: district.id,
-      countyCode: String(district.id),
-      countyName: district.name,
-      address: `${random.pick(district.streets)}${random.int(1, 999)}号`,
+      ...storePlace(name, district, random),
       storeTypeId: random.pick(['0', '1', '2']),
-      creditCode: creditCode(district.id, random.int(0, 9_999_999)),
       subjectName: `杭州${name}商贸有限公司`,
       manageTypeId,
       natureTypeId: random.pick(['0', '1', '2']),
       approvalStatus,
-      approvalRemark:
-        approvalStatus === '2' ? '营业执照照片不清晰，请重新上传' : reviewed ? '资料齐全' : null,
+      approvalRemark: approvalStatus === '2' ? refusals[i % refusals.length]! : reviewed ? '资料齐全' : null,
       approvalUser: reviewed ? '张伟' : null,
-      approvalTime: reviewed ? chinaTime(new Date(created.getTime() + 2 * DAY_MS)) : null,
-      salesmanId,
+      approvalTime: reviewed
+        ? chinaTime(atChinaHour(created.getTime() + random.int(1, 2) * DAY_MS, random.int(9, 17), random))
+        : null,
+      salesmanId: district.salesmanId,
       promoterName: i % 3 === 0 ? '地推小组 王磊' : null,
       promoterCode: i % 3 === 0 ? `DT${String(i + 1).padStart(3, '0')}` : null,
       createTime: chinaTime(created),
@@ -155,26 +141,36 @@ export function seedOrders(db: Db, _config: ServerConfig, now: Date): void {
 
   const todayStart = new Date(`${chinaDayStart(now).replace(' ', 'T')}+08:00`).getTime();
   // The hand-written orders are the newest of all, at any hour: these end before the oldest of them.
-  const recentEnd = now.getTime() - (SHOWCASE_OLDEST_MINUTES + 5) * 60_000;
-  const recentStep = Math.max((recentEnd - todayStart) / (TODAY + 1), 60_000);
+  const recentEnd = now.getTime() - (SHOWCASE_OLDEST_MINUTES + 5) * MINUTE_MS;
+  const recentStep = Math.max((recentEnd - todayStart) / (TODAY + 1), MINUTE_MS);
+  // Those stores get none in the last days, so that the hand-written orders stay their newest.
+  const recentBuyers = buyers.filter((_, i) => !SHIPPED_SHOWCASE_STORES.includes(i));
+  const older = ORDERS - TODAY - LAST_WEEK;
+  const deliveries: Array<Omit<DeliveryPlan, 'packages'>> = [];
   for (let n = 0; n < ORDERS; n++) {
     // The last few orders fall on the hours of today already past (just after midnight, on the evening before).
     const created =
       n >= ORDERS - TODAY
         ? new Date(recentEnd - (ORDERS - n) * recentStep)
-        : new Date(
+        : atChinaHour(
             todayStart -
-              (90 - Math.floor((n * 90) / ORDERS)) * DAY_MS +
-              random.int(8 * 3600, 21 * 3600) * 1000,
+              (n < older
+                ? 90 - Math.floor((n * 82) / older)
+                : 7 - Math.floor(((n - older) * 7) / LAST_WEEK)) *
+                DAY_MS,
+            random.pick(orderHours),
+            random,
           );
     const age = (now.getTime() - created.getTime()) / DAY_MS;
-    const status =
+    const wanted =
       age < 1
         ? random.pick(['0', '1', '1'])
         : age < 5
           ? random.pick(['1', '2', '2', '4'])
           : random.pick(['3', '3', '3', '3', '4']);
-    const store = random.pick(buyers);
+    const times = orderTimeline(created, wanted, random, now);
+    const status = times.status;
+    const store = random.pick(age < 6 ? recentBuyers : buyers);
     const lines = Array.from({ length: random.int(1, 4) }, () => {
       const product = random.pick(products);
       const count = random.int(1, 12);
@@ -191,7 +187,7 @@ export function seedOrders(db: Db, _config: ServerConfig, now: Date): void {
       status,
       payStatus: paid ? '1' : '0',
       payTypeId: paid ? random.pick(payTypes) : null,
-      payTime: paid ? chinaTime(new Date(created.getTime() + 600_000)) : null,
+      payTime: paid ? chinaTime(times.paid) : null,
       totalMoney,
       actuallyMoney: totalMoney - preferentialMoney,
       preferentialMoney,
@@ -202,13 +198,22 @@ export function seedOrders(db: Db, _config: ServerConfig, now: Date): void {
       contactName: store.headUser,
       contactPhone: store.phone,
       deliveryAddress: `浙江省杭州市${store.countyName}${store.address}`,
-      arrivalDate: chinaTime(new Date(created.getTime() + 3 * DAY_MS)).slice(0, 10),
-      cancelTime: status === '4' ? chinaTime(new Date(created.getTime() + 3600_000)) : null,
+      arrivalDate: status === '2' || status === '3' ? arrivalDateOf(times.shipped) : null,
+      cancelTime: status === '4' ? chinaTime(times.cancelled) : null,
       cancelUserName: status === '4' ? store.headUser : null,
       cancelRemark: status === '4' ? '门店库存充足，暂不需要' : null,
       createTime: chinaTime(created),
     };
     const orderId = Number(insertOrder.run(order).lastInsertRowid);
+    if (status === '2' || status === '3') {
+      deliveries.push({
+        orderId,
+        shippedAt: times.shipped,
+        signedAt: status === '3' ? times.signed : null,
+        district: store.countyName,
+        city: '杭州市',
+      });
+    }
     for (const { product, count, total } of lines) {
       insertLine.run(
         orderId,
@@ -227,25 +232,13 @@ export function seedOrders(db: Db, _config: ServerConfig, now: Date): void {
     }
   }
 
-  // A second generator, so that the orders above stay what they were before shipments existed.
+  // A second generator for the shipments, so that they change nothing of the orders above.
   const shipping = randomSource(20260102);
-  const shipped = db
-    .prepare(
-      `SELECT o.id, o.status, o.pay_time, s.county_name FROM orders o JOIN stores s ON s.id = o.store_id
-        WHERE o.company_id = ? AND o.status IN ('2', '3') ORDER BY o.id`,
-    )
-    .all(DEMO_COMPANY_ID) as Array<{ id: number; status: string; pay_time: string; county_name: string }>;
   seedDeliveries(
     db,
-    shipped.map((o) => ({
-      orderId: o.id,
-      shippedAt: new Date(`${o.pay_time.replace(' ', 'T')}+08:00`),
-      packages: shipping.next() < 0.3 ? 2 : 1,
-      delivered: o.status === '3',
-      district: o.county_name,
-      stepMinutes: 7 * 60,
-    })),
+    deliveries.map((plan) => ({ ...plan, packages: shipping.next() < 0.3 ? 2 : 1 })),
     shipping,
+    now,
   );
   seedPriceRanges(db, products);
   seedShowcaseOrders(db, stores, now, shipping, products);
@@ -277,30 +270,52 @@ const couriers = [
   ['陈师傅', '18768103377'],
 ] as const;
 
+type CityName = '杭州市' | '宁波市';
+
+/** Each city's warehouse and the carriers' hub there. */
+const cities: Record<CityName, { warehouse: string; code: string; hubPhone: string }> = {
+  杭州市: { warehouse: '岚栖优选杭州仓', code: 'HZ01', hubPhone: '0571-86920035' },
+  宁波市: { warehouse: '甬顺宁波仓', code: 'NB01', hubPhone: '0574-87264413' },
+};
+
 /** The steps of a package, oldest first; a finished one ends signed for. */
-function deliverySteps(courier: readonly [string, string], district: string, delivered: boolean): string[] {
+function deliverySteps(
+  courier: readonly [string, string],
+  city: CityName,
+  district: string,
+  delivered: boolean,
+): string[] {
   const [name, phone] = courier;
+  const short = city.replace('市', '');
   const steps = [
     '商家已发货，包裹等待揽收',
-    '【杭州市】快递员已揽收，如有疑问请联系网点电话 0571-86920035',
-    `【杭州转运中心】快件已发往 杭州${district}营业部`,
-    `【杭州${district}营业部】快件已到达，快递员 ${name} ${phone} 正在派件`,
+    `【${city}】快递员已揽收，如有疑问请联系网点电话 ${cities[city].hubPhone}`,
+    `【${short}转运中心】快件已发往 ${short}${district}营业部`,
+    `【${short}${district}营业部】快件已到达，快递员 ${name} ${phone} 正在派件`,
   ];
-  if (delivered) steps.push(`【杭州${district}营业部】快件已签收，签收人：本人。感谢使用，期待再次为您服务`);
+  if (delivered)
+    steps.push(`【${short}${district}营业部】快件已签收，签收人：本人。感谢使用，期待再次为您服务`);
   return steps;
 }
 
 interface DeliveryPlan {
   orderId: number;
   shippedAt: Date;
+  /** When the store signed for it; null while it is on its way. */
+  signedAt: Date | null;
   packages: number;
-  delivered: boolean;
   district: string;
-  /** Between two steps of a package; the next package runs a minute behind. */
-  stepMinutes: number;
+  city: CityName;
 }
 
-function seedDeliveries(db: Db, plans: DeliveryPlan[], random: ReturnType<typeof randomSource>): void {
+/**
+ * Where the steps of a package lie between shipping and signing (or now, while on its way): picked
+ * up within the hour or two, through the hub by the evening, out for delivery on the last day.
+ */
+const SIGNED_STEPS = [0, 0.06, 0.3, 0.9, 1];
+const ON_ITS_WAY_STEPS = [0, 0.1, 0.4, 0.95];
+
+function seedDeliveries(db: Db, plans: DeliveryPlan[], random: RandomSource, now: Date): void {
   const insertDelivery = db.prepare(
     `INSERT INTO order_deliveries (order_id, box_code, arrival_date, deliver_name, deliver_code, exp_name,
        exp_number, exp_phone, create_time, last_update_time)
@@ -314,19 +329,31 @@ function seedDeliveries(db: Db, plans: DeliveryPlan[], random: ReturnType<typeof
   for (const plan of plans) {
     const boxCode = `XM${String(plan.orderId).padStart(6, '0')}`;
     setBoxCode.run(boxCode, plan.orderId);
+    const start = plan.shippedAt.getTime();
+    // A parcel still on its way has its last step a little before now, at most a day and a half in.
+    const end = plan.signedAt?.getTime() ?? Math.min(now.getTime() - 10 * MINUTE_MS, start + 36 * HOUR_MS);
+    const fractions = plan.signedAt ? SIGNED_STEPS : ON_ITS_WAY_STEPS;
     for (let p = 0; p < plan.packages; p++) {
       const carrier = random.pick(carriers);
-      const steps = deliverySteps(random.pick(couriers), plan.district, plan.delivered);
-      const times = steps.map((_, i) =>
-        chinaTime(new Date(plan.shippedAt.getTime() + (i * plan.stepMinutes + p) * 60_000)),
+      const steps = deliverySteps(random.pick(couriers), plan.city, plan.district, plan.signedAt !== null);
+      // The second package is scanned some minutes after the first, between the same two ends.
+      const times = fractions.map((f, i) =>
+        chinaTime(
+          new Date(
+            Math.max(
+              start,
+              start + f * (end - start) + (i > 0 && i < fractions.length - 1 ? p * 7 * MINUTE_MS : 0),
+            ),
+          ),
+        ),
       );
       const deliveryId = Number(
         insertDelivery.run({
           orderId: plan.orderId,
           boxCode: `${boxCode}-${p + 1}`,
-          arrivalDate: chinaTime(new Date(plan.shippedAt.getTime() + 2 * DAY_MS)).slice(0, 10),
-          deliverName: '岚栖优选杭州仓',
-          deliverCode: 'HZ01',
+          arrivalDate: arrivalDateOf(plan.shippedAt),
+          deliverName: cities[plan.city].warehouse,
+          deliverCode: cities[plan.city].code,
           expName: carrier.name,
           expNumber: `${carrier.prefix}${String(random.int(0, 999_999_999_999)).padStart(12, '0')}`,
           expPhone: carrier.phone,
@@ -359,9 +386,13 @@ interface SeedOrder {
     countyName: string;
     address: string;
   };
+  /** 杭州市 or 宁波市, where the store is and its parcels go. */
+  city: CityName;
   code: string;
   status: string;
   created: Date;
+  /** When it was paid, shipped and signed for (or cancelled), as its state needs. */
+  times: Timeline;
   lines: SeedLine[];
   payTypeId?: string;
   fromTypeId?: string;
@@ -402,7 +433,7 @@ function insertSeedOrder(db: Db, order: SeedOrder): number {
         status: order.status,
         payStatus: paid ? '1' : '0',
         payTypeId: paid ? (order.payTypeId ?? '0') : null,
-        payTime: paid ? chinaTime(new Date(order.created.getTime() + 60_000)) : null,
+        payTime: paid ? chinaTime(order.times.paid) : null,
         fromTypeId: order.fromTypeId ?? '0',
         scoreValue: order.scoreValue ?? null,
         totalMoney,
@@ -416,9 +447,9 @@ function insertSeedOrder(db: Db, order: SeedOrder): number {
         remark: order.remark ?? null,
         contactName: order.store.headUser,
         contactPhone: order.store.phone,
-        deliveryAddress: `浙江省杭州市${order.store.countyName}${order.store.address}`,
-        arrivalDate: chinaTime(new Date(order.created.getTime() + 3 * DAY_MS)).slice(0, 10),
-        cancelTime: order.status === '4' ? chinaTime(new Date(order.created.getTime() + 1800_000)) : null,
+        deliveryAddress: `浙江省${order.city}${order.store.countyName}${order.store.address}`,
+        arrivalDate: order.status === '2' || order.status === '3' ? arrivalDateOf(order.times.shipped) : null,
+        cancelTime: order.status === '4' ? chinaTime(order.times.cancelled) : null,
         cancelUserName: order.status === '4' ? '张伟' : null,
         cancelRemark: order.status === '4' ? '门店重复下单' : null,
         createTime: chinaTime(order.created),
@@ -455,20 +486,23 @@ function insertSeedOrder(db: Db, order: SeedOrder): number {
 /**
  * The newest orders of the demo, written out by hand so that every page has something to show:
  * an unpaid order with a supplement, a points order, one of each later state, and shipments of
- * one and of two packages.
+ * one and of two packages. The shipped ones were placed days ago, so that their parcels had the
+ * time to travel; none of their stores ordered since.
  */
 function seedShowcaseOrders(
   db: Db,
   stores: Array<SeedOrder['store'] & { approvalStatus: string }>,
   now: Date,
-  random: ReturnType<typeof randomSource>,
+  random: RandomSource,
   products: CatalogueProduct[],
 ): void {
   const buyers = stores.filter((s) => s.approvalStatus === '1' || s.approvalStatus === '3');
   const product = (short: string) => productNamed(products, short);
-  const minutesAgo = (m: number) => new Date(now.getTime() - m * 60_000);
-  const day = chinaTime(now).slice(0, 10).replaceAll('-', '');
-  const showcase: Array<Omit<SeedOrder, 'companyId' | 'code'> & { packages?: number }> = [
+  const minutesAgo = (m: number) => new Date(now.getTime() - m * MINUTE_MS);
+  const daysAgo = (days: number, hour: number) => atChinaHour(now.getTime() - days * DAY_MS, hour, random);
+  const showcase: Array<
+    Omit<SeedOrder, 'companyId' | 'code' | 'times' | 'city'> & { packages?: number; signDays?: number }
+  > = [
     {
       store: buyers[0]!,
       status: '0',
@@ -499,7 +533,7 @@ function seedShowcaseOrders(
     {
       store: buyers[3]!,
       status: '2',
-      created: minutesAgo(20),
+      created: daysAgo(2, 10),
       payTypeId: '5',
       packages: 2,
       lines: [
@@ -510,7 +544,8 @@ function seedShowcaseOrders(
     {
       store: buyers[4]!,
       status: '3',
-      created: minutesAgo(26),
+      created: daysAgo(3, 9),
+      signDays: 1,
       packages: 1,
       lines: [{ product: product('可口可乐'), count: 4 }],
     },
@@ -522,63 +557,203 @@ function seedShowcaseOrders(
     },
   ];
   const plans: DeliveryPlan[] = [];
-  showcase.forEach(({ packages, ...order }, i) => {
+  showcase.forEach(({ packages, signDays, ...order }, i) => {
+    const timeline = orderTimeline(order.created, order.status, random, now, signDays);
+    // The fresh ones were paid or cancelled within minutes, so that they hold at any hour.
+    const times = packages
+      ? timeline
+      : {
+          ...timeline,
+          paid: new Date(order.created.getTime() + 2 * MINUTE_MS),
+          cancelled: new Date(order.created.getTime() + 20 * MINUTE_MS),
+        };
     const orderId = insertSeedOrder(db, {
       ...order,
       companyId: DEMO_COMPANY_ID,
-      code: `DD${day}${String(9001 + i)}`,
+      city: '杭州市',
+      times,
+      code: `DD${dayCode(order.created)}${String(9001 + i)}`,
     });
     if (packages) {
       plans.push({
         orderId,
-        // Paid a minute after it was placed and shipped right then: every step lies in the past.
-        shippedAt: new Date(order.created.getTime() + 2 * 60_000),
+        shippedAt: times.shipped,
+        signedAt: order.status === '3' ? times.signed : null,
         packages,
-        delivered: order.status === '3',
         district: order.store.countyName,
-        stepMinutes: 3,
+        city: '杭州市',
       });
     }
   });
-  seedDeliveries(db, plans, random);
+  seedDeliveries(db, plans, random, now);
 }
 
-/** A store of the second company and its orders, which the demo company must never see. */
+// The other company's stores that order, by name, with their owner and district.
+const ningboBuyers = [
+  ['甬城优品便利店', '吴建军', 0],
+  ['天一副食商店', '俞海平', 1],
+] as const;
+
+/**
+ * The other company's ordering stores and their week of orders, which the demo company must never
+ * see: one in each state, placed over the last days as the demo company's are.
+ */
 export function seedOtherCompanyOrders(db: Db, _config: ServerConfig, now: Date): void {
   const products = orderedProducts(db);
-  const product = (short: string) => productNamed(products, short);
-  const storeId = Number(
-    db
-      .prepare(
-        `INSERT INTO stores (company_id, code, name, head_user, phone, province_id, city_id, county_id, county_code,
-           province_name, city_name, county_name, address, manage_type_id, approval_status, salesman_user_id,
-           create_time)
-         VALUES (?, 'MO00000001', '甬城优品便利店', '吴建军', '13957400001', 330000, 330200, 330203, '330203',
-           '浙江省', '宁波市', '海曙区', '中山西路88号', '1', '1', ?, ?)`,
-      )
-      .run(OTHER_COMPANY_ID, DemoUser.sunHao, chinaTime(new Date(now.getTime() - 60 * DAY_MS)))
-      .lastInsertRowid,
+  const random = randomSource(20260203);
+  const insert = db.prepare(
+    `INSERT INTO stores (company_id, code, name, head_user, phone, province_id, city_id, county_id, county_code,
+       province_name, city_name, county_name, address, manage_type_id, approval_status, approval_remark,
+       approval_user, approval_time, salesman_user_id, credit_code, subject_name, head_url, store_image_url,
+       business_license_image_url, create_time)
+     VALUES (@companyId, @code, @name, @headUser, @phone, 330000, 330200, @countyId, @countyCode, '浙江省', '宁波市',
+       @countyName, @address, '1', '3', '资料齐全', '周敏', @approvalTime, @salesmanId, @creditCode, @subjectName,
+       @front, @front, @licence, @createTime)`,
   );
-  const store = {
-    id: storeId,
-    salesmanId: DemoUser.sunHao,
-    headUser: '吴建军',
-    phone: '13957400001',
-    countyName: '海曙区',
-    address: '中山西路88号',
-  };
-  ['0', '1', '2', '3'].forEach((status, i) => {
-    insertSeedOrder(db, {
+  const stores = ningboBuyers.map(([name, headUser, d], i) => {
+    const district: SeedDistrict = ningboDistricts[d]!;
+    const created = atChinaHour(now.getTime() - (70 - i * 9) * DAY_MS, random.int(9, 16), random);
+    const code = `MO${String(i + 1).padStart(8, '0')}`;
+    const store = {
+      companyId: OTHER_COMPANY_ID,
+      code,
+      front: storeFrontPath(code),
+      licence: storeLicencePath(code),
+      name,
+      headUser,
+      ...storePlace(name, district, random),
+      approvalTime: chinaTime(atChinaHour(created.getTime() + DAY_MS, random.int(9, 17), random)),
+      salesmanId: district.salesmanId,
+      subjectName: `宁波${name}商贸有限公司`,
+      createTime: chinaTime(created),
+    };
+    return { ...store, id: Number(insert.run(store).lastInsertRowid) };
+  });
+  const plans: DeliveryPlan[] = [];
+  // State and the day it was placed on: done a week ago, on its way since the day before yesterday, and so on.
+  const week: Array<[status: string, daysAgo: number]> = [
+    ['3', 6],
+    ['2', 2],
+    ['1', 1],
+    ['0', 0],
+  ];
+  week.forEach(([status, days], i) => {
+    const store = stores[i % stores.length]!;
+    const created =
+      days === 0
+        ? new Date(now.getTime() - random.int(40, 90) * MINUTE_MS)
+        : atChinaHour(now.getTime() - days * DAY_MS, random.pick(orderHours), random);
+    const times = orderTimeline(created, status, random, now);
+    const orderId = insertSeedOrder(db, {
       companyId: OTHER_COMPANY_ID,
       store,
-      code: `NB${chinaTime(now).slice(0, 10).replaceAll('-', '')}${String(i + 1).padStart(4, '0')}`,
-      status,
-      // Newer than any demo order, so a leak would be on top of the first page.
-      created: new Date(now.getTime() - (i + 1) * 60_000),
+      city: '宁波市',
+      code: `NB${dayCode(created)}${String(i + 1).padStart(4, '0')}`,
+      status: times.status,
+      created,
+      times,
       lines: [
-        { product: product('百威'), count: 2 + i },
-        { product: product('红烧牛肉面'), count: 1 },
+        { product: random.pick(products), count: random.int(2, 12) },
+        { product: random.pick(products), count: random.int(1, 6) },
       ],
     });
+    if (times.status === '2' || times.status === '3') {
+      plans.push({
+        orderId,
+        shippedAt: times.shipped,
+        signedAt: times.status === '3' ? times.signed : null,
+        packages: 1,
+        district: store.countyName,
+        city: '宁波市',
+      });
+    }
   });
+  seedDeliveries(db, plans, random, now);
+}
+
+export type LapsedStore = SeedOrder['store'] & { city: CityName; since: Date };
+
+/**
+ * The last orders of stores that stopped ordering: one or two, all done, placed in their first
+ * weeks and at least 35 days ago.
+ */
+export function seedLapsedOrders(db: Db, stores: LapsedStore[], now: Date): void {
+  const products = orderedProducts(db);
+  const random = randomSource(20260304);
+  const plans: DeliveryPlan[] = [];
+  for (const { city, since, ...store } of stores) {
+    const company = city === '杭州市' ? DEMO_COMPANY_ID : OTHER_COMPANY_ID;
+    const count = random.int(1, 2);
+    for (let i = 0; i < count; i++) {
+      const day = Math.min(since.getTime() + random.int(3, 20) * DAY_MS, now.getTime() - 35 * DAY_MS);
+      const created = atChinaHour(day, random.pick(orderHours), random);
+      const times = orderTimeline(created, '3', random, now);
+      const orderId = insertSeedOrder(db, {
+        companyId: company,
+        store,
+        city,
+        code: `${company === DEMO_COMPANY_ID ? 'DD' : 'NB'}${dayCode(created)}${String(store.id).padStart(2, '0')}${i + 1}0`,
+        status: times.status,
+        created,
+        times,
+        lines: [{ product: random.pick(products), count: random.int(2, 10) }],
+      });
+      plans.push({
+        orderId,
+        shippedAt: times.shipped,
+        signedAt: times.signed,
+        packages: 1,
+        district: store.countyName,
+        city,
+      });
+    }
+  }
+  seedDeliveries(db, plans, random, now);
+}
+
+/** The hours shops order at: more in the morning and in the late afternoon, none at night. */
+const orderHours = [8, 9, 9, 10, 10, 10, 11, 11, 13, 14, 15, 16, 16, 17, 17, 17, 18, 19, 20];
+
+const chinaHourOf = (moment: Date) => Number(chinaTime(moment).slice(11, 13));
+const dayCode = (moment: Date) => chinaTime(moment).slice(0, 10).replaceAll('-', '');
+/** The day a parcel is expected: two days after it left the warehouse. */
+const arrivalDateOf = (shipped: Date) => chinaTime(new Date(shipped.getTime() + 2 * DAY_MS)).slice(0, 10);
+
+interface Timeline {
+  /** The state the order can be in by now: never shipped before it could have been. */
+  status: string;
+  paid: Date;
+  shipped: Date;
+  signed: Date;
+  cancelled: Date;
+}
+
+/**
+ * The day of an order after it was placed: paid minutes to hours later, shipped that afternoon
+ * (paid by 15:00) or the next morning, signed for one to three days after, or cancelled within
+ * hours. A state its moments have not reached by now falls back to the one before.
+ */
+function orderTimeline(
+  created: Date,
+  wanted: string,
+  random: RandomSource,
+  now: Date,
+  signDays = random.int(1, 3),
+): Timeline {
+  const paid = new Date(
+    created.getTime() + (random.next() < 0.6 ? random.int(3, 40) : random.int(41, 240)) * MINUTE_MS,
+  );
+  const shipped =
+    chinaHourOf(paid) < 15
+      ? atChinaHour(paid.getTime(), random.int(16, 18), random)
+      : atChinaHour(paid.getTime() + DAY_MS, random.int(9, 11), random);
+  const signed = atChinaHour(shipped.getTime() + signDays * DAY_MS, random.int(10, 17), random);
+  const cancelled = new Date(created.getTime() + random.int(20, 180) * MINUTE_MS);
+  const reached = (moment: Date) => moment.getTime() <= now.getTime();
+  let status = wanted;
+  if (status === '3' && !reached(signed)) status = '2';
+  if (status === '2' && !reached(shipped)) status = '1';
+  if (status === '1' && !reached(paid)) status = '0';
+  if (status === '4' && !reached(cancelled)) status = '0';
+  return { status, paid, shipped, signed, cancelled };
 }

@@ -1,14 +1,16 @@
 import type { Db } from '../db/database.js';
 import { DEMO_COMPANY_ID, DemoRole, DemoUser } from './account.js';
+import { demoPhone } from './random.js';
 
 // More salesmen of the demo company beside those who sell to the seeded stores, so that the
 // salesman list has something to page, search and pick from.
+// (罗婷's phone is the one the salesman list's tests look for.)
 const salesmen = [
-  ['13610130011', '黄晓明', 'YW0005'],
-  ['13610130012', '林雪', 'YW0006'],
-  ['13610130013', '何志军', 'YW0007'],
-  ['13610130014', '郭丽', 'YW0008'],
-  ['13610130015', '马俊', 'YW0009'],
+  [demoPhone('salesman 黄晓明'), '黄晓明', 'YW0005'],
+  [demoPhone('salesman 林雪'), '林雪', 'YW0006'],
+  [demoPhone('salesman 何志军'), '何志军', 'YW0007'],
+  [demoPhone('salesman 郭丽'), '郭丽', 'YW0008'],
+  [demoPhone('salesman 马俊'), '马俊', 'YW0009'],
   ['13610130016', '罗婷', 'YW0010'],
 ] as const;
 

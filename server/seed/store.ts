@@ -1,70 +1,74 @@
 import type { ServerConfig } from '../config.js';
 import type { Db } from '../db/database.js';
 import { chinaTime } from '../db/schema/order.js';
+import {
+  type InsideView,
+  storeFrontPath,
+  storeInsidePath,
+  storeLicencePath,
+} from '../domain/demoPictures.js';
 import { DEMO_COMPANY_ID, DemoUser, OTHER_COMPANY_ID } from './account.js';
-import { buildAreaTable } from './area.js';
-import { creditCode } from './creditCode.js';
+import { type LapsedStore, refusals, seedLapsedOrders } from './order.js';
+import { hangzhouDistricts, ningboDistricts, type SeedDistrict, storePlace } from './places.js';
+import { atChinaHour, demoPhone, randomSource } from './random.js';
 
 const DAY_MS = 86_400_000;
 
-/**
- * Pictures the stand-in serves with the client; the store endpoints answer them as full addresses.
- * Shop pictures are raster, as the photos stores upload are: a list of a thousand vector pictures
- * costs the phone far more to paint. The .svg ones stay for databases seeded before.
- */
-const shop = (n: number) => `/demo/store/shop_${(n % 4) + 1}.png`;
-const licence = (n: number) => `/demo/store/licence_${(n % 2) + 1}.svg`;
-/** Every demo picture a store may show (the .svg shops of databases seeded before included). */
-export const DEMO_STORE_PICTURE = /^\/demo\/store\/(?:shop_[1-4]\.(?:png|svg)|licence_[12]\.svg)$/;
-
-const hangzhouSalesmen = [DemoUser.liNa, DemoUser.liuYang, DemoUser.chenJing, DemoUser.zhangWei];
-
-const namePrefixes = [
-  '丰泽',
-  '同福',
-  '聚源',
-  '盛华',
-  '恒通',
-  '永兴',
-  '和美',
-  '新月',
-  '嘉禾',
-  '瑞丰',
-  '宏达',
-  '锦绣',
-];
-const nameKinds = ['便利店', '烟酒行', '生活超市', '副食店', '酒坊', '小吃店'] as const;
-// The business type (烟酒专卖 0, 超市便利 1, 大型商超 2, 餐饮酒吧 3, 其他 4) that goes with each kind.
-const kindManageType: Record<(typeof nameKinds)[number], string> = {
-  便利店: '1',
-  烟酒行: '0',
-  生活超市: '2',
-  副食店: '4',
-  酒坊: '0',
-  小吃店: '3',
-};
-const surnames = ['林', '黄', '何', '郭', '马', '罗', '高', '梁', '宋', '唐', '许', '韩'];
-const givenNames = ['志明', '秀兰', '建军', '海燕', '晓东', '丽娟', '国强', '春梅', '文杰', '雪芳'];
-const streets = ['凤起路', '延安路', '体育场路', '环城北路', '丰潭路', '紫金港路', '建国北路', '秋涛路'];
-const customers = [
-  ['陆先生', '13567120001'],
-  ['蔡女士', '13567120002'],
-  ['潘先生', '13567120003'],
-  ['邵女士', '13567120004'],
-  ['范先生', '13567120005'],
-  ['方女士', '13567120006'],
+// name, business type (烟酒专卖 0, 超市便利 1, 大型商超 2, 餐饮酒吧 3, 其他 4), person in charge
+const hangzhouStores = [
+  ['晓风便利店', '1', '林志明'],
+  ['德顺烟酒行', '0', '黄秀兰'],
+  ['采荷生活超市', '2', '何建军'],
+  ['老余副食店', '4', '郭海燕'],
+  ['望湖酒坊', '0', '马晓东'],
+  ['阿福小吃店', '3', '罗丽娟'],
+  ['拱宸桥烟酒', '0', '高国强'],
+  ['米市巷便利', '1', '梁春梅'],
+  ['桂香副食', '4', '宋文杰'],
+  ['一品鲜超市', '2', '唐雪芳'],
+  ['小河直街酒肆', '3', '许明辉'],
+  ['茂源商行', '4', '韩美玲'],
+  ['星光便利店', '1', '潘卫东'],
+  ['钱江烟酒', '0', '曹玉珍'],
+  ['闻堰粮油店', '4', '金永福'],
+  ['金城路百货', '2', '田晓燕'],
+  ['北干夜宵馆', '3', '邹志刚'],
+  ['育才便民店', '1', '夏红梅'],
+  ['江南名酒行', '0', '蒋立平'],
+  ['长河邻家超市', '2', '孔祥云'],
+  ['浦沿小卖部', '1', '姚建平'],
+  ['滨盛茶酒铺', '0', '段丽萍'],
+  ['良渚百货商店', '2', '贺志远'],
+  ['五常土菜馆', '3', '严秋菊'],
+  ['临平副食批发', '4', '雷振宇'],
+  ['仓前便利', '1', '龚淑芬'],
+  ['清泰烟酒店', '0', '崔永刚'],
+  ['望江门生鲜', '2', '尹桂兰'],
+  ['庆春小吃', '3', '毛建新'],
+  ['解放路杂货铺', '4', '常丽华'],
+  ['留下便利店', '1', '汤国平'],
+  ['古墩路酒水行', '0', '武晓丽'],
 ] as const;
 
-interface District {
-  code: number;
-  name: string;
-}
+// The other company's stores beside those that order.
+const ningboStores = [
+  ['鼓楼便利店', '1', '应国栋'],
+  ['月湖烟酒行', '0', '史佩芬'],
+  ['东钱湖农家菜', '3', '邬建明'],
+  ['新碶副食品店', '4', '竺秀娟'],
+  ['洪塘生活超市', '2', '虞志华'],
+  ['药行街酒坊', '0', '胡亚萍'],
+] as const;
 
-/** The districts of a city as the area table lists them, so every store's codes are real. */
-function districtsOf(cityCode: string): District[] {
-  const entries = buildAreaTable().city[cityCode] ?? {};
-  return Object.entries(entries).map(([code, entry]) => ({ code: Number(code), name: entry.name }));
-}
+// 陆先生's phone is the one the customer tests enter again.
+const customers = [
+  ['陆先生', '13567120001'],
+  ['蔡女士', demoPhone('customer 蔡女士')],
+  ['潘先生', demoPhone('customer 潘先生')],
+  ['邵女士', demoPhone('customer 邵女士')],
+  ['范先生', demoPhone('customer 范先生')],
+  ['方女士', demoPhone('customer 方女士')],
+] as const;
 
 /**
  * Runs after the orders' seed: gives its stores pictures, promoters, recruiting teams and owners,
@@ -89,40 +93,40 @@ export function seedStores(db: Db, _config: ServerConfig, moment: Date): void {
   let serial = 0;
   const nextCode = () => `MS${String(++serial).padStart(8, '0')}`;
 
-  const city = (companyId: number, cityCode: string, provinceName: string, cityName: string) => {
-    const districts = districtsOf(cityCode);
+  const random = randomSource(20260301);
+  const lapsed: LapsedStore[] = [];
+  const city = (companyId: number, districts: readonly SeedDistrict[], cityName: LapsedStore['city']) => {
     return (n: number, fields: Partial<StoreRow> & Pick<StoreRow, 'name' | 'approvalStatus'>) => {
       const district = districts[n % districts.length]!;
-      const created = new Date(now - (200 - n * 5) * DAY_MS - ((n * 7919) % 36_000) * 1000);
+      // Signed up at office hours over the last half year, reviewed a day or two later.
+      const created = atChinaHour(now - (200 - n * 5) * DAY_MS, random.int(9, 17), random);
       const reviewed = fields.approvalStatus !== '0';
+      const code = nextCode();
       const row: StoreRow = {
         companyId,
-        code: nextCode(),
-        headUser: `${surnames[n % surnames.length]}${givenNames[n % givenNames.length]}`,
-        phone: `13${5 + (n % 5)}${String(57_120_100 + n * 37).padStart(8, '0')}`,
-        provinceId: Number(cityCode.slice(0, 2)) * 10_000,
-        cityId: Number(cityCode),
-        countyId: district.code,
-        countyCode: String(district.code),
-        provinceName,
+        code,
+        headUser: null,
+        ...storePlace(fields.name, district, random),
+        provinceId: 330000,
+        cityId: cityName === '杭州市' ? 330100 : 330200,
+        provinceName: '浙江省',
         cityName,
-        countyName: district.name,
-        address: `${streets[n % streets.length]}${100 + n * 3}号`,
-        storeTypeId: String(n % 3),
-        headUrl: shop(n),
-        storeImageUrl: `${shop(n + 1)},${shop(n + 2)}`,
-        licenceUrl: licence(n),
+        storeTypeId: String(random.int(0, 2)),
+        headUrl: storeFrontPath(code),
+        storeImageUrl: photosOf(code, n),
+        licenceUrl: storeLicencePath(code),
         businessCode: `BC${String(n + 1).padStart(6, '0')}`,
-        creditCode: creditCode(district.code, 2_800_000 + n * 131),
         subjectName: `${cityName.replace('市', '')}${fields.name}商贸有限公司`,
         manageTypeId: '4',
-        natureTypeId: String(n % 3),
+        natureTypeId: String(random.int(0, 2)),
         dataTypeId: '1',
         approvalRemark:
-          fields.approvalStatus === '2' ? '门店照片与营业执照不符' : reviewed ? '资料齐全' : null,
-        approvalUser: reviewed ? '张伟' : null,
-        approvalTime: reviewed ? chinaTime(new Date(created.getTime() + DAY_MS)) : null,
-        salesmanId: null,
+          fields.approvalStatus === '2' ? refusals[n % refusals.length]! : reviewed ? '资料齐全' : null,
+        approvalUser: reviewed ? (companyId === DEMO_COMPANY_ID ? '张伟' : '周敏') : null,
+        approvalTime: reviewed
+          ? chinaTime(atChinaHour(created.getTime() + random.int(1, 2) * DAY_MS, random.int(9, 17), random))
+          : null,
+        salesmanId: district.salesmanId,
         ownerId: 20_000 + serial,
         promoterId: n % 4 === 0 ? 300 + n : null,
         promoterName: n % 4 === 0 ? '地推小组 赵强' : null,
@@ -131,29 +135,38 @@ export function seedStores(db: Db, _config: ServerConfig, moment: Date): void {
         createTime: chinaTime(created),
         ...fields,
       };
-      insert.run(row);
+      const id = Number(insert.run(row).lastInsertRowid);
+      const passed = row.approvalStatus === '1' || row.approvalStatus === '3';
+      // Every other passed member store of two months' standing ordered a while ago and then stopped.
+      if (passed && row.dataTypeId === '1' && n % 2 === 0 && created.getTime() < now - 60 * DAY_MS) {
+        lapsed.push({
+          id,
+          salesmanId: row.salesmanId!,
+          headUser: row.headUser ?? '',
+          phone: row.phone,
+          countyName: row.countyName,
+          address: row.address,
+          city: cityName,
+          since: created,
+        });
+      }
     };
   };
 
-  const hangzhou = city(DEMO_COMPANY_ID, '330100', '浙江省', '杭州市');
+  const hangzhou = city(DEMO_COMPANY_ID, hangzhouDistricts, '杭州市');
   // Each review state several times over, so every tab has rows to page and search.
   const states = ['0', '1', '3', '2', '1', '0', '3', '1'];
-  for (let n = 0; n < 32; n++) {
-    // Each prefix goes with another kind on each round, so no two stores share a name.
-    const kind = nameKinds[(n + Math.floor(n / namePrefixes.length)) % nameKinds.length]!;
+  hangzhouStores.forEach(([name, manageTypeId, headUser], n) => {
     const approvalStatus = states[n % states.length]!;
-    const passed = approvalStatus === '1' || approvalStatus === '3';
     hangzhou(n, {
-      name: `${namePrefixes[n % namePrefixes.length]}${kind}`,
-      manageTypeId: kindManageType[kind],
+      name,
+      headUser,
+      manageTypeId,
       approvalStatus,
-      salesmanId: hangzhouSalesmen[n % hangzhouSalesmen.length]!,
-      // Stores that have stopped ordering are to be won back.
-      wakeUp: passed && n % 3 === 0 ? 1 : 0,
-      // Some have no photos yet: the list shows their head picture.
-      storeImageUrl: n % 5 === 2 ? null : `${shop(n + 1)},${shop(n + 2)}`,
+      // Some have no photos yet: neither the list nor the detail shows one.
+      ...(n % 5 === 2 ? { headUrl: null, storeImageUrl: null } : {}),
     });
-  }
+  });
   customers.forEach(([name, phone], i) => {
     hangzhou(40 + i, {
       name,
@@ -165,6 +178,7 @@ export function seedStores(db: Db, _config: ServerConfig, moment: Date): void {
       approvalStatus: '1',
       approvalRemark: null,
       salesmanId: i % 2 === 0 ? DemoUser.liNa : null,
+      headUrl: null,
       storeImageUrl: null,
       licenceUrl: null,
       promoterId: null,
@@ -173,23 +187,25 @@ export function seedStores(db: Db, _config: ServerConfig, moment: Date): void {
     });
   });
 
-  const ningbo = city(OTHER_COMPANY_ID, '330200', '浙江省', '宁波市');
-  ['0', '1', '2', '3', '1', '0'].forEach((approvalStatus, n) => {
-    ningbo(n, {
-      name: `甬城${nameKinds[n % nameKinds.length]}${n + 1}号`,
-      approvalStatus,
-      salesmanId: DemoUser.sunHao,
-      wakeUp: n === 4 ? 1 : 0,
-    });
+  const ningbo = city(OTHER_COMPANY_ID, ningboDistricts, '宁波市');
+  ningboStores.forEach(([name, manageTypeId, headUser], n) => {
+    ningbo(n, { name, headUser, manageTypeId, approvalStatus: ['0', '1', '2', '3', '1', '0'][n]! });
   });
   ningbo(50, {
     name: '俞先生',
-    phone: '13957400001',
+    phone: demoPhone('customer 俞先生'),
     headUser: null,
     subjectName: null,
+    manageTypeId: null,
     dataTypeId: '2',
     approvalStatus: '1',
+    approvalRemark: null,
+    headUrl: null,
+    storeImageUrl: null,
+    licenceUrl: null,
   });
+  seedLapsedOrders(db, lapsed, moment);
+  markStoresToWinBack(db, moment);
 }
 
 interface StoreRow {
@@ -207,7 +223,7 @@ interface StoreRow {
   countyName: string;
   address: string;
   storeTypeId: string;
-  headUrl: string;
+  headUrl: string | null;
   storeImageUrl: string | null;
   licenceUrl: string | null;
   businessCode: string;
@@ -229,27 +245,34 @@ interface StoreRow {
   createTime: string;
 }
 
+/** A store's photos: its front; every other store inside views too, every fourth both of them. */
+function photosOf(code: string, n: number): string {
+  const views: InsideView[] = n % 4 === 3 ? [1, 2] : n % 2 === 1 ? [1] : [];
+  return [storeFrontPath(code), ...views.map((view) => storeInsidePath(code, view))].join(',');
+}
+
 /** The order seed's stores get what it leaves out: pictures, owners, teams, promoters' ids. */
 function enrichOrderStores(db: Db): void {
   const stores = db
-    .prepare("SELECT id, approval_status, promoter_name FROM stores WHERE code LIKE 'MD%' ORDER BY id")
-    .all() as Array<{ id: number; approval_status: string; promoter_name: string | null }>;
+    .prepare("SELECT id, code, promoter_name FROM stores WHERE code LIKE 'MD%' ORDER BY id")
+    .all() as Array<{ id: number; code: string; promoter_name: string | null }>;
   const update = db.prepare(
     `UPDATE stores SET head_url = @headUrl, store_image_url = @storeImageUrl,
        business_license_image_url = @licenceUrl, business_code = @businessCode, owner_user_id = @ownerId,
        promoter_id = @promoterId, attract_company_id = @attractCompanyId,
        attract_company_name = @attractCompanyName, attract_salesman_id = @attractSalesmanId,
-       attract_salesman_name = @attractSalesmanName, wake_up = @wakeUp
+       attract_salesman_name = @attractSalesmanName
      WHERE id = @id`,
   );
   stores.forEach((store, i) => {
-    const passed = store.approval_status === '1' || store.approval_status === '3';
     const recruited = i % 2 === 0;
+    // Some have no photos yet: neither the list nor the detail shows one.
+    const front = i % 6 === 5 ? null : storeFrontPath(store.code);
     update.run({
       id: store.id,
-      headUrl: shop(i),
-      storeImageUrl: i % 6 === 5 ? null : [shop(i), shop(i + 1), shop(i + 3)].join(','),
-      licenceUrl: licence(i),
+      headUrl: front,
+      storeImageUrl: front && photosOf(store.code, i + 1),
+      licenceUrl: storeLicencePath(store.code),
       businessCode: `BC${String(store.id).padStart(6, '0')}`,
       ownerId: 10_000 + store.id,
       promoterId: store.promoter_name ? 200 + i : null,
@@ -257,7 +280,17 @@ function enrichOrderStores(db: Db): void {
       attractCompanyName: recruited ? '杭州城西招商团队' : null,
       attractSalesmanId: recruited ? DemoUser.liuYang : null,
       attractSalesmanName: recruited ? '刘洋' : null,
-      wakeUp: passed && i % 4 === 1 ? 1 : 0,
     });
   });
+}
+
+const WIN_BACK_AFTER_DAYS = 30;
+
+/** Stores to win back: passed member stores whose last order is more than a month old. */
+function markStoresToWinBack(db: Db, now: Date): void {
+  db.prepare(
+    `UPDATE stores SET wake_up = 1
+      WHERE data_type_id = '1' AND approval_status IN ('1', '3')
+        AND (SELECT MAX(create_time) FROM orders o WHERE o.store_id = stores.id) < ?`,
+  ).run(chinaTime(new Date(now.getTime() - WIN_BACK_AFTER_DAYS * DAY_MS)));
 }

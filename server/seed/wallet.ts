@@ -1,9 +1,9 @@
 import type { ServerConfig } from '../config.js';
 import type { Db } from '../db/database.js';
 import { chinaTime } from '../db/schema/order.js';
-import { fenToYuanText } from '../routes/order.js';
-import { DEMO_INVOICE_PATH } from '../routes/walletDemoInvoice.js';
-import { bookWithdrawal, payOutWithdrawal, reviewWithdrawal } from '../routes/walletLedger.js';
+import { DEMO_INVOICE_PATH } from '../domain/demoPictures.js';
+import { fenToYuanText } from '../domain/money.js';
+import { bookWithdrawal, payOutWithdrawal, reviewWithdrawal } from '../domain/walletLedger.js';
 import { DemoRole, DemoUser } from './account.js';
 
 const DAY_MS = 86_400_000;
