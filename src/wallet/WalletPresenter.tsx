@@ -8,11 +8,6 @@ const loadDrawMoneyPage = () => import('./WalletDrawMoneyPage');
 const loadIncomeHistoryPage = () => import('./WalletIncomeHistoryPage');
 const WalletDrawMoneyPage = lazyPage(loadDrawMoneyPage, 'WalletDrawMoneyPage');
 const WalletIncomeHistoryPage = lazyPage(loadIncomeHistoryPage, 'WalletIncomeHistoryPage');
-// The home page imports this module: the wallet block's pages are fetched while the app is idle,
-// so a tap opens them at once.
-prefetchWhenIdle(loadDrawMoneyPage);
-prefetchWhenIdle(loadIncomeHistoryPage);
-
 // The home page imports this module with the wallet block: the block's pages are fetched while
 // the app is idle, before the sign-in, so that a tap opens them at once. A failed fetch is tried
 // again by the tap.
