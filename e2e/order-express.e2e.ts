@@ -1,5 +1,12 @@
 import { expect, test } from './harness.js';
-import { MANAGER, openOrderDetail, openOrders, Showcase, showcaseOrder } from './order.steps.js';
+import {
+  MANAGER,
+  onePackageOrderWithClipboard,
+  openOrderDetail,
+  openOrders,
+  Showcase,
+  showcaseOrder,
+} from './order.steps.js';
 import { toast } from './session.steps.js';
 
 test('an order in two packages opens the package list, and a package its tracking', async ({
@@ -46,8 +53,7 @@ test('a finished order in one package opens its tracking at once, with numbers t
   context,
   server,
 }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const order = showcaseOrder(server, Showcase.onePackage);
+  const order = await onePackageOrderWithClipboard(context, server);
   const delivery = server.db
     .prepare('SELECT exp_name, exp_number, box_code, arrival_date FROM order_deliveries WHERE order_id = ?')
     .get(order.id) as { exp_name: string; exp_number: string; box_code: string; arrival_date: string };

@@ -2,14 +2,13 @@ import type { Page } from '@playwright/test';
 import { expect, type StandIn, test } from './harness.js';
 import {
   MANAGER,
+  onePackageOrderWithClipboard,
   openOrderDetail,
   openOrders,
   orderCell,
   orderCode,
   panel,
   recordBodies,
-  Showcase,
-  showcaseOrder,
 } from './order.steps.js';
 import { toast } from './session.steps.js';
 
@@ -54,8 +53,7 @@ test('an order number copied from its detail and pasted into the search finds th
   context,
   server,
 }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const order = showcaseOrder(server, Showcase.onePackage);
+  const order = await onePackageOrderWithClipboard(context, server);
   const code = orderCode(server, order.id);
   const bodies = recordBodies(page, LIST);
   await openOrders(page, MANAGER);

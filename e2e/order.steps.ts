@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { expect, type StandIn } from './harness.js';
 import { signIn } from './shell.steps.js';
 
@@ -46,6 +46,15 @@ export const orderCode = (server: StandIn, id: number) =>
 export function productId(server: StandIn, shortName: string): number {
   return (server.db.prepare('SELECT id FROM products WHERE short_name = ?').get(shortName) as { id: number })
     .id;
+}
+
+/** The order in one package, on a phone whose clipboard the page may write and the test read. */
+export async function onePackageOrderWithClipboard(
+  context: BrowserContext,
+  server: StandIn,
+): Promise<SeededOrder> {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  return showcaseOrder(server, Showcase.onePackage);
 }
 
 /** Signs in and opens 订单管理 from the home grid. */

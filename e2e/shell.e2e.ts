@@ -156,6 +156,8 @@ test('replies of the role before a switch show no banner', async ({ page }) => {
   await Promise.all(late);
 
   await page.getByRole('tab', { name: '首页' }).click();
+  // Until the pull before has shown how it ended, the list takes no other pull.
+  await expect(page.getByRole('tabpanel', { name: '首页' }).getByRole('status')).toHaveText('下拉刷新哦!');
   await pullDown(page);
   await expect(page.getByText('刷新完成!')).toBeVisible();
   await expect(page.getByRole('region', { name: '钱包' })).toBeVisible();

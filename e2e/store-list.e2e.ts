@@ -135,6 +135,21 @@ test('a tab loads when first shown, and its first page again whenever it comes b
   await expect.poll(() => lists.map((b) => b.approvalStatus)).toEqual([0, 2, 1, 0, 2]);
 });
 
+// 300 px in 40 ms: a flick fast enough for the browser to fling past the next tab's snap stop.
+for (const { from, to, direction } of [
+  { from: '待审核', to: '审核通过', direction: 'left' },
+  { from: '审核未通过', to: '审核通过', direction: 'right' },
+] as const) {
+  test(`a fast flick from ${from} moves the lists one tab, to ${to}`, async ({ page }) => {
+    await openGridEntry(page, '门店审核');
+    await storeTab(page, from).click();
+    await listsRestOn(page, from === '待审核' ? 0 : 2);
+    await swipeLists(page, direction, { msPerMove: 4 });
+    await listsRestOn(page, 1);
+    await expect(storeTab(page, to)).toHaveAttribute('aria-selected', 'true');
+  });
+}
+
 test('a tap on a title while the lists still scroll to another ends on the tapped one', async ({
   page,
   server,

@@ -60,10 +60,17 @@ export async function expectTitle(page: Page, title: string): Promise<void> {
   await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
 }
 
-/** A finger swipe across the store lists: to the right shows the tab before, to the left the next. */
-export async function swipeLists(page: Page, direction: 'left' | 'right', y = 450): Promise<void> {
+/**
+ * A finger swipe across the store lists: to the right shows the tab before, to the left the next.
+ * `msPerMove`: a finger of that speed (see `fingerDrag`).
+ */
+export async function swipeLists(
+  page: Page,
+  direction: 'left' | 'right',
+  { y = 450, msPerMove }: { y?: number; msPerMove?: number } = {},
+): Promise<void> {
   const [from, to] = direction === 'right' ? [40, 340] : [340, 40];
-  await fingerDrag(page, { x: from, y }, { x: to, y });
+  await fingerDrag(page, { x: from, y }, { x: to, y }, { msPerMove });
 }
 
 /** Waits until the lists have come to rest on the tab at `index`. */

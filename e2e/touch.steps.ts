@@ -6,17 +6,29 @@ interface Point {
   y: number;
 }
 
-/** A finger drag from `from` to `to` in ten moves, then lifted, as a touch screen reports it. */
-export async function fingerDrag(page: Page, from: Point, to: Point): Promise<void> {
+/**
+ * A finger drag from `from` to `to` in ten moves, then lifted, as a touch screen reports it. With
+ * `msPerMove` the events carry times that far apart: a finger of that speed, however busy the machine.
+ */
+export async function fingerDrag(
+  page: Page,
+  from: Point,
+  to: Point,
+  { msPerMove }: { msPerMove?: number } = {},
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  const start = Date.now() / 1000;
+  const at = (move: number) =>
+    msPerMove === undefined ? {} : { timestamp: start + (move * msPerMove) / 1000 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from], ...at(0) });
   for (let step = 1; step <= 10; step++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: [{ x: from.x + ((to.x - from.x) * step) / 10, y: from.y + ((to.y - from.y) * step) / 10 }],
+      ...at(step),
     });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], ...at(11) });
   await cdp.detach();
 }
 

@@ -40,8 +40,11 @@ export function StoreManagePage({ tabIndex = 0, mode = 0 }: { tabIndex?: number;
 
   // The tab a tap is scrolling to: the tabs it passes on the way are not chosen.
   const tapTarget = useRef<number | null>(null);
+  // The tab under the finger when the last swipe began; none after a tap.
+  const swipeFrom = useRef<number | null>(null);
 
   const tapTab = (index: number) => {
+    swipeFrom.current = null;
     state.changeTab(index);
     const pages = pagesRef.current;
     if (!pages) return;
@@ -53,6 +56,17 @@ export function StoreManagePage({ tabIndex = 0, mode = 0 }: { tabIndex?: number;
   };
 
   const swiped = () => {
+    const pages = pagesRef.current;
+    if (pages && swipeFrom.current !== null) {
+      // One swipe moves one tab at most: a flick the browser reads as fast (a busy phone sees the
+      // finger's moves bunched up) would otherwise fling past the next tab despite the snap stops.
+      const width = pages.clientWidth;
+      const left = Math.min(
+        Math.max(pages.scrollLeft, (swipeFrom.current - 1) * width),
+        (swipeFrom.current + 1) * width,
+      );
+      if (left !== pages.scrollLeft) pages.scrollLeft = left;
+    }
     clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       const pages = pagesRef.current;
@@ -92,8 +106,10 @@ export function StoreManagePage({ tabIndex = 0, mode = 0 }: { tabIndex?: number;
             className="store-manage-pages"
             onScroll={swiped}
             // A finger on the lists takes over from a tap's scroll.
-            onTouchStart={() => {
+            onTouchStart={(event) => {
               tapTarget.current = null;
+              const pages = event.currentTarget;
+              if (pages.clientWidth > 0) swipeFrom.current = Math.round(pages.scrollLeft / pages.clientWidth);
             }}
           >
             {state.tabLists.map((list, i) => (

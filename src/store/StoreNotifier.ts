@@ -221,7 +221,7 @@ export class StoreNotifier extends BaseChangeNotifier implements StoreCriteria {
     KeyboardUtil.hideKeyboard();
     Loading.show();
     try {
-      const pictures = await uploadStorePictures(store);
+      const pictures = await uploadStorePictures(store, this);
       if (!pictures) return false;
       const result = await send(pictures);
       if (!result.success) return false;

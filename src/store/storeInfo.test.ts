@@ -29,6 +29,9 @@ function uploadsAnswer(uploaded: Record<string, string[] | null>) {
 }
 
 describe('the picture texts of a save', () => {
+  // The uploads' sender: a notifier of a page still open.
+  const notifier = { isDisposed: false };
+
   it.each<[string, Partial<StoreModel>, Record<string, string[] | null>, object | null, string[][]]>([
     [
       'two addresses and one new photo: one upload, then the addresses, a comma and the new address',
@@ -72,7 +75,7 @@ describe('the picture texts of a save', () => {
     ],
   ])('%s', async (_case, pictures, uploaded, texts, calls) => {
     const upload = uploadsAnswer(uploaded);
-    expect(await uploadStorePictures(new StoreModel(pictures))).toEqual(texts);
+    expect(await uploadStorePictures(new StoreModel(pictures), notifier)).toEqual(texts);
     expect(upload.mock.calls.map(([service, paths]) => [service, ...paths])).toEqual(calls);
   });
 
@@ -89,6 +92,7 @@ describe('the picture texts of a save', () => {
     });
     const done = uploadStorePictures(
       new StoreModel({ storeImageUrl: '/picked/1/a.jpg', businessLicenseImageUrl: '/picked/2/b.jpg' }),
+      notifier,
     );
     await vi.waitFor(() => expect(started).toEqual(['storeImageUrl', 'businessLicenseImageUrl']));
     finish();

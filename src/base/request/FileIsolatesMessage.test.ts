@@ -1,8 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pickedPath } from '@/base/photo/pickedFiles';
 import { reducePhoto } from '@/base/photo/reducePhoto';
+import { Toast } from '@/base/ui/Toast';
 import { AppAttachmentModel, ImageTypeEnum } from './AppAttachmentModel';
 import { AttachmentModel } from './AttachmentModel';
-import { FileUploadWorker } from './FileIsolatesMessage';
+import {
+  answerOneUpload,
+  FileUploadWorker,
+  type UploadWorkerScope,
+  type UploadWorkerStart,
+} from './FileIsolatesMessage';
 import { RequestServer } from './RequestServer';
 
 vi.mock('@/base/ui/Toast', () => ({ Toast: { showLong: vi.fn(async () => {}) } }));
@@ -46,6 +53,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
   RequestServer.sessionId = null;
   RequestServer.responseToken = null;
 });
@@ -87,8 +95,9 @@ describe('the upload worker', () => {
     expect((sent[0]!.init.body as FormData).getAll('file')).toHaveLength(1);
   });
 
-  it.each<[string, () => void, object, boolean]>([
-    ['a file that cannot be read', () => answer(envelope({})), FAILURE, false],
+  // Only a failure without any HTTP reply is a lost network, whatever the device says.
+  it.each<[string, () => void, object, boolean, boolean]>([
+    ['a file that cannot be read', () => answer(envelope({})), FAILURE, false, false],
     [
       'a photo that cannot be redrawn',
       () => {
@@ -97,41 +106,122 @@ describe('the upload worker', () => {
       },
       FAILURE,
       false,
+      false,
     ],
-    ['a transport failure', () => answer(new TypeError('Failed to fetch')), FAILURE, true],
-    ['HTTP 502', () => answer(new Response('bad gateway', { status: 502 })), FAILURE, true],
-    ['a reply that is no envelope', () => answer(new Response('<html></html>')), FAILURE, true],
+    ['a transport failure', () => answer(new TypeError('Failed to fetch')), FAILURE, true, true],
+    [
+      'a transport failure, device offline',
+      () => {
+        answer(new TypeError('Failed to fetch'));
+        vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      },
+      FAILURE,
+      true,
+      true,
+    ],
+    ['HTTP 502', () => answer(new Response('bad gateway', { status: 502 })), FAILURE, true, false],
+    [
+      'HTTP 502, device offline',
+      () => {
+        answer(new Response('bad gateway', { status: 502 }));
+        vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      },
+      FAILURE,
+      true,
+      false,
+    ],
+    ['a reply that is no envelope', () => answer(new Response('<html></html>')), FAILURE, true, false],
     [
       'an empty list of attachments',
       () => answer(envelope({ obj: [] })),
       { success: false, msg: '', obj: [] },
       true,
+      false,
     ],
     [
       'success without obj',
       () => answer(envelope({ msg: '无结果' })),
       { success: false, msg: '无结果', obj: null },
       true,
+      false,
     ],
     [
       'a refusal',
       () => answer(envelope({ success: false, msg: '文件过大' })),
       { success: false, msg: '文件过大' },
       true,
+      false,
     ],
-  ])('answers %s with the failure of the table', async (name, setUp, expected, posted) => {
+  ])('answers %s with the failure of the table', async (name, setUp, expected, posted, networkLost) => {
     setUp();
     const files = name === 'a file that cannot be read' ? [photo(), null] : [photo()];
     const paths = files.map((_, i) => `/picked/${i}/p.jpg`);
     const result = await upload(paths, files);
-    expect(result).toMatchObject(expected);
+    expect(result).toMatchObject({ ...expected, networkLost });
     expect(sent).toHaveLength(posted ? 1 : 0);
+  });
+});
+
+/** A worker that runs the upload worker's script in this thread. */
+class InPageWorker {
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  private readonly scope: UploadWorkerScope = { onmessage: null, close: () => {} };
+  constructor() {
+    answerOneUpload(this.scope, false);
+  }
+  postMessage(data: UploadWorkerStart) {
+    this.scope.onmessage?.(new MessageEvent('message', { data }));
+  }
+  terminate() {}
+}
+
+describe('uploadFiles after a failed upload', () => {
+  beforeEach(() => {
+    vi.stubGlobal('Worker', InPageWorker);
+    vi.mocked(Toast.showLong).mockClear();
+  });
+  afterEach(() => {
+    for (const banner of document.querySelectorAll('.top-banner')) banner.remove();
+    window.dispatchEvent(new Event('online'));
+  });
+
+  // No HTTP reply is a lost network (the banner, no toast) even where the device says it is
+  // online; a reply of any status is a failure of its own (a toast), even where it says offline.
+  it.each([
+    { when: 'no reply, device online', onLine: true, reply: new TypeError('Failed to fetch'), lost: true },
+    { when: 'no reply, device offline', onLine: false, reply: new TypeError('Failed to fetch'), lost: true },
+    {
+      when: 'a 500, device online',
+      onLine: true,
+      reply: new Response('', { status: 500 }),
+      lost: false,
+    },
+    {
+      when: 'a 502, device offline',
+      onLine: false,
+      reply: new Response('', { status: 502 }),
+      lost: false,
+    },
+    {
+      when: 'a refusal, device offline',
+      onLine: false,
+      reply: envelope({ success: false, msg: '文件过大' }),
+      lost: false,
+    },
+  ])('$when: lost network $lost', async ({ onLine, reply, lost }) => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(onLine);
+    answer(reply);
+    const path = pickedPath(new File([photo()], 'p.jpg', { type: 'image/jpeg' }));
+    const result = await new RequestServer().uploadFiles('storeImageUrl', [path]);
+    expect(sent).toHaveLength(1);
+    expect([result.success, result.networkLost]).toEqual([false, lost]);
+    expect(document.querySelectorAll('.top-banner')).toHaveLength(lost ? 1 : 0);
+    expect(vi.mocked(Toast.showLong).mock.calls.length).toBe(lost ? 0 : 1);
   });
 });
 
 describe('uploadFiles and the addresses of attachments', () => {
   it('refuses an empty list without starting a worker or asking the server', async () => {
-    const { Toast } = await import('@/base/ui/Toast');
     const worker = vi.fn();
     vi.stubGlobal('Worker', worker);
     answer(envelope({}));

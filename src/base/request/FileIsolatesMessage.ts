@@ -1,9 +1,9 @@
 import { fileNameOf } from '@/base/photo/pickedFiles';
 import { type PhotoFile, reducePhoto } from '@/base/photo/reducePhoto';
 import { LogUtil } from '@/base/util/LogUtil';
-import { HttpClient } from './HttpClient';
+import { HttpClient, isNetworkLoss } from './HttpClient';
 import { parseResponseData, type RequestLayerState } from './parseResponseData';
-import { exceptionRequestResult, type RequestResultModel } from './RequestResultModel';
+import { exceptionRequestResult, offlineRequestResult, type RequestResultModel } from './RequestResultModel';
 
 export const UPLOAD_PATH = '/file/uploadfile';
 
@@ -22,6 +22,38 @@ export interface FileIsolatesMessage {
 export interface UploadWorkerStart {
   mainPort: MessagePort;
   baseUrl: string;
+}
+
+/**
+ * The worker's answer: the envelope as JSON, and whether the upload got no HTTP reply at all (a
+ * lost network), which the envelope does not carry.
+ */
+export interface UploadWorkerReply {
+  envelope: ReturnType<RequestResultModel['toJson']>;
+  networkLost: boolean;
+}
+
+/** What the worker script is to this code: its messages, and its end. */
+export interface UploadWorkerScope {
+  onmessage: ((event: MessageEvent<UploadWorkerStart>) => void) | null;
+  close(): void;
+}
+
+/** One upload per worker: announce a port, answer the one request on it, then end. */
+export function answerOneUpload(scope: UploadWorkerScope, logging: boolean): void {
+  scope.onmessage = ({ data }) => {
+    scope.onmessage = null;
+    const worker = new FileUploadWorker(data.baseUrl, logging);
+    const channel = new MessageChannel();
+    channel.port1.onmessage = async ({ data: request }: MessageEvent<FileIsolatesMessage>) => {
+      const { replyPort, ...upload } = request;
+      const result = await worker._doUploadPost(upload);
+      const reply: UploadWorkerReply = { envelope: result.toJson(), networkLost: result.networkLost };
+      replyPort.postMessage(reply);
+      scope.close();
+    };
+    data.mainPort.postMessage(channel.port2, [channel.port2]);
+  };
 }
 
 /** The worker's copy of the request layer: its own client and its own session id and token. */
@@ -61,7 +93,7 @@ export class FileUploadWorker {
       return result;
     } catch (error) {
       LogUtil.e(`文件上传接口调用异常：${error}`);
-      return exceptionRequestResult();
+      return isNetworkLoss(error) ? offlineRequestResult() : exceptionRequestResult();
     }
   }
 }

@@ -24,6 +24,20 @@ export class NoReplyError extends Error {
   }
 }
 
+/** Whether the device says it has no network at all; true is sure, false proves nothing. */
+export function isOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
+/**
+ * Whether a request that threw got no HTTP reply at all (refused, reset, DNS, timeout): a lost
+ * network, whatever the device says. Any reply, even a failing status, means the network is there.
+ */
+export function isNetworkLoss(error: unknown): boolean {
+  if (error instanceof HttpStatusError) return false;
+  return error instanceof NoReplyError || isOffline();
+}
+
 /** Browsers forbid a "Cookie" request header; elsewhere (Node, tests) it goes out as it is. */
 const inBrowser = () => typeof document !== 'undefined';
 

@@ -7,10 +7,10 @@ import { Toast } from '@/base/ui/Toast';
 import { LogUtil } from '@/base/util/LogUtil';
 import { StringUtil } from '@/base/util/StringUtil';
 import { AttachmentModel } from './AttachmentModel';
-import type { FileIsolatesMessage, UploadWorkerStart } from './FileIsolatesMessage';
-import { HttpClient, type HttpReply, HttpStatusError } from './HttpClient';
+import type { FileIsolatesMessage, UploadWorkerReply, UploadWorkerStart } from './FileIsolatesMessage';
+import { HttpClient, type HttpReply, HttpStatusError, isNetworkLoss } from './HttpClient';
 import { listOf } from './JsonReader';
-import { isNetworkLoss, isOffline, networkAnswered, networkMark, reportOffline } from './networkLoss';
+import { networkAnswered, networkMark, reportOffline } from './networkLoss';
 import { parseResponseData } from './parseResponseData';
 import {
   exceptionRequestResult,
@@ -190,8 +190,8 @@ export class RequestServer {
     const result = await this._uploadFile(serviceName, paths);
     if (this.isOutlived(session)) return dropped();
     if (result.success) return result;
-    // Offline, the worker's upload got no reply at all.
-    if (isOffline()) return transportFailure(true);
+    // The worker got no HTTP reply at all, whatever the device says.
+    if (result.networkLost) return transportFailure(true);
     showFailure(result.msg);
     return result;
   }
@@ -231,9 +231,10 @@ export class RequestServer {
       files: paths.map(pickedFile),
     };
     port.postMessage(message, [reply.port2]);
-    const json = await firstMessage<unknown>(reply.port1);
+    const { envelope, networkLost } = await firstMessage<UploadWorkerReply>(reply.port1);
+    if (networkLost) return offlineRequestResult();
     try {
-      const result = RequestResultModel.fromJson(json);
+      const result = RequestResultModel.fromJson(envelope);
       // A stored file without its addresses is no upload: `getImageUrls` may rely on every one.
       if (result.success) listOf(AttachmentModel.fromJson)(result.obj);
       return result;

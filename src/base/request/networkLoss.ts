@@ -1,21 +1,7 @@
 import { showNetRequestError, type TopBanner } from '@/base/ui/NetRequestError';
-import { HttpStatusError, NoReplyError } from './HttpClient';
+import { isOffline } from './HttpClient';
 
 export const OFFLINE_MSG = '网络已断开，请检查网络设置';
-
-/** Whether the device says it has no network at all; true is sure, false proves nothing. */
-export function isOffline(): boolean {
-  return typeof navigator !== 'undefined' && navigator.onLine === false;
-}
-
-/**
- * Whether a request that threw got no HTTP reply at all (refused, reset, DNS, timeout): a lost
- * network, whatever the device says. Any reply, even a failing status, means the network is there.
- */
-export function isNetworkLoss(error: unknown): boolean {
-  if (error instanceof HttpStatusError) return false;
-  return error instanceof NoReplyError || isOffline();
-}
 
 interface Owner {
   readonly isDisposed: boolean;
