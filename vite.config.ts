@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 import { clientCache } from './scripts/clientCache.js';
 import { clientOriginsFile } from './scripts/clientOrigins.js';
+import { eagerModuleWrappers } from './scripts/eagerModuleWrappers.js';
 import { precompress } from './scripts/precompress.js';
 
 // Paths the stand-in server answers; everything else is the client.
@@ -11,7 +12,7 @@ const apiTarget = process.env.API_TARGET ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   // The worker lists the build's files before the compressed copies join them.
-  plugins: [react(), clientCache(), clientOriginsFile(), precompress()],
+  plugins: [react(), eagerModuleWrappers(), clientCache(), clientOriginsFile(), precompress()],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -22,6 +22,9 @@ const LONG_TASK_MS = 50;
 // 19 keys at this pace: about three seconds for phone and password.
 const KEY_DELAY_MS = 150;
 const LOGIN_FORM_BEACON = '/bench-login-form-shown';
+// The form at rest is awaited by a request: polling the page would run Playwright's own script
+// in it, a long task of the measure's that no phone has, among the tasks before the form.
+const LOGIN_FORM_AT_REST_BEACON = '/bench-login-form-at-rest';
 
 interface Marks {
   loginForm?: number;
@@ -43,7 +46,15 @@ declare global {
  * Stamps, in the page's own clock, the login form's arrival and rest, the tap on "登录", the
  * figures' arrival and rest, and every long task.
  */
-function installMarks({ accumulatedOrders, beacon }: { accumulatedOrders: string; beacon: string }): void {
+function installMarks({
+  accumulatedOrders,
+  beacon,
+  atRestBeacon,
+}: {
+  accumulatedOrders: string;
+  beacon: string;
+  atRestBeacon: string;
+}): void {
   const marks: Marks = { longTasks: [] };
   window.benchMarks = marks;
   new PerformanceObserver((list) => {
@@ -77,6 +88,7 @@ function installMarks({ accumulatedOrders, beacon }: { accumulatedOrders: string
       marks.loginForm = now;
       atRest((at) => {
         marks.loginFormAtRest = at;
+        void fetch(atRestBeacon, { method: 'HEAD' }).catch(() => {});
       });
       // Tells the byte count where the first screen ends, in the order the requests went out.
       void fetch(beacon, { method: 'HEAD' }).catch(() => {});
@@ -130,12 +142,17 @@ async function measureOnce(tier: PhoneTier): Promise<Run> {
     const { orders } = server.db
       .prepare("SELECT COUNT(*) AS orders FROM orders WHERE company_id = ? AND status <> '4'")
       .get(DEMO_COMPANY_ID) as { orders: number };
-    await page.addInitScript(installMarks, { accumulatedOrders: String(orders), beacon: LOGIN_FORM_BEACON });
+    await page.addInitScript(installMarks, {
+      accumulatedOrders: String(orders),
+      beacon: LOGIN_FORM_BEACON,
+      atRestBeacon: LOGIN_FORM_AT_REST_BEACON,
+    });
     const firstScreenBytes = countFirstScreenBytes(cdp);
-    await openAgreed(page);
-    await page.waitForFunction(() => window.benchMarks.loginFormAtRest !== undefined, null, {
+    const formAtRest = page.waitForRequest((request) => request.url().endsWith(LOGIN_FORM_AT_REST_BEACON), {
       timeout: 30_000,
     });
+    await openAgreed(page);
+    await formAtRest;
     // A person takes a few seconds to type; whatever the app fetches meanwhile is ready for the tap.
     await fillPasswordForm(page, undefined, { keyDelayMs: KEY_DELAY_MS });
     await loginButton(page).click();

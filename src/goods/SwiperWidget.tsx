@@ -1,5 +1,5 @@
 import { type PointerEvent, type TransitionEvent, useEffect, useRef, useState } from 'react';
-import { NetImageWidget } from '@/base/ui/images';
+import { NetImageWidget } from '@/base/ui/netImages';
 
 const AUTOPLAY_INTERVAL_MS = 5000;
 /** Automatic paging moves one page in this long. */

@@ -1,4 +1,4 @@
-import { NetRadiusImageWidget } from '@/base/ui/images';
+import { NetRadiusImageWidget } from '@/base/ui/netImages';
 import { ScreenSize } from '@/base/ui/ScreenSize';
 import { openProductDetailPage } from './goodsPages';
 import type { ProductModel } from './ProductModel';

@@ -1,5 +1,5 @@
 import './order.css';
-import { NetRadiusImageWidget } from '@/base/ui/images';
+import { NetRadiusImageWidget } from '@/base/ui/netImages';
 import { StringUtils } from '@/base/util/StringUtils';
 import type { OrderGoodsModel } from './OrderModel';
 

@@ -24,8 +24,13 @@ export class SplashNotifier extends SessionNotifier {
   }
 
   protected firstBuild(): Promise<boolean> {
-    prefetchLoginPage();
     return this.configure();
+  }
+
+  // Once the splash is on screen: fetching ahead in its first build made that build a long task.
+  override onBuildCompleted(): void {
+    super.onBuildCompleted();
+    prefetchLoginPage();
   }
 
   protected async onAgreed(close: () => void): Promise<void> {

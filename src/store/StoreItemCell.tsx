@@ -1,6 +1,7 @@
 import './store.css';
 import { memo } from 'react';
-import { LocalImage, NetRadiusImageWidget } from '@/base/ui/images';
+import { LocalImage } from '@/base/ui/images';
+import { NetRadiusImageWidget } from '@/base/ui/netImages';
 import { ScreenSize } from '@/base/ui/ScreenSize';
 import type { StoreModel } from './StoreModel';
 

@@ -5,9 +5,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomButton } from './buttons';
 import { CopyWidget } from './cells';
 import { InputWidget } from './InputWidget';
-import { NetImageWidget } from './images';
 import { type InputFilter, InputFilters } from './inputFilters';
 import { InputCellWidget, ItemInputWidget, SEARCH_MAX_LENGTH, SearchWidget } from './inputRows';
+import { NetImageWidget } from './netImages';
 
 afterEach(() => {
   cleanup();
