@@ -1,6 +1,6 @@
 import './confirmDialog.css';
-import { pageStack } from '@/base/nav/PageStack';
 import { AppDialog } from './AppDialog';
+import { showRouteOverlay } from './RouteOverlay';
 
 /**
  * Asks a yes-or-no question with "取消" and "确定"; true only for "确定". Closing the dialog any
@@ -8,17 +8,15 @@ import { AppDialog } from './AppDialog';
  */
 export function showConfirmDialog(message: string): Promise<boolean> {
   let confirmed = false;
-  return pageStack
-    .push(
-      <AppDialog
-        content={<p className="confirm-dialog-message">{message}</p>}
-        negative="取消"
-        positive="确定"
-        positiveCallback={() => {
-          confirmed = true;
-        }}
-      />,
-      { transition: 'none', opaque: false, canBack: true, name: 'ConfirmDialog' },
-    )
-    .then(() => confirmed);
+  return showRouteOverlay(
+    <AppDialog
+      content={<p className="confirm-dialog-message">{message}</p>}
+      negative="取消"
+      positive="确定"
+      positiveCallback={() => {
+        confirmed = true;
+      }}
+    />,
+    { name: 'ConfirmDialog' },
+  ).then(() => confirmed);
 }
