@@ -10,7 +10,7 @@ export class RequestResultModel<T = unknown> {
   msg = '';
   code: number | null = null;
   obj: T | null = null;
-  /** No envelope came because the device has no network; never sent or read as JSON. */
+  /** No envelope came because the request got no HTTP reply at all; never sent or read as JSON. */
   networkLost = false;
 
   constructor(init: RecordInit<RequestResultModel<T>> = {}) {
@@ -53,7 +53,7 @@ export function exceptionRequestResult<T = never>(): RequestResultModel<T> {
   return result;
 }
 
-/** The result of a call made while the device has no network. */
+/** The result of a call that got no HTTP reply at all (a lost network). */
 export function offlineRequestResult<T = never>(): RequestResultModel<T> {
   const result = exceptionRequestResult<T>();
   result.networkLost = true;
