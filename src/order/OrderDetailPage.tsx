@@ -10,13 +10,17 @@ import type { OrderModel } from './OrderModel';
 import { OrderNotifier } from './OrderNotifier';
 import { OrderStatus } from './OrderStatus';
 
-/** One order in full; while it is unpaid, its lines can be priced and supplemented. */
-export function OrderDetailPage({ order }: { order: OrderModel }) {
+/**
+ * One order in full; while it is unpaid, its lines can be priced and supplemented. `loaded` says
+ * the order is already the server's detail (opened by its id), so it is not asked for again.
+ */
+export function OrderDetailPage({ order, loaded = false }: { order: OrderModel; loaded?: boolean }) {
   const notifier = useNotifier(OrderNotifier);
   usePageHooks({
     // The list's copy shows at once, until the detail has arrived.
     onInitBuild: () => notifier.setOrderModel(order),
-    onBuildCompleted: () => notifier.queryOrderDetailFromServer(order.id),
+    onBuildCompleted: () =>
+      loaded ? notifier.queryShipmentAndStore() : notifier.queryOrderDetailFromServer(order.id),
   });
   useEffect(() => {
     const ask = (key: string, set: (flag: boolean) => void) => void AppAuthPresenter.haveAuth(key).then(set);

@@ -37,7 +37,7 @@ export async function openOrderById(id: number): Promise<void> {
   const result = await OrderServer.getInstance().queryOrderDetail(id);
   Loading.dismiss();
   if (!result.success || !result.obj) return;
-  await navigatorPush(<OrderDetailPage order={result.obj} />, { notifier: new OrderNotifier() });
+  await navigatorPush(<OrderDetailPage order={result.obj} loaded />, { notifier: new OrderNotifier() });
 }
 
 const loadExpressPage = () => import('./express/OrderExpressPage');
@@ -211,6 +211,11 @@ export class OrderNotifier extends BaseChangeNotifier {
     reloadWhenOnline(result, this, 'detail', () => this.queryOrderDetailFromServer(id));
     if (!result.success || !result.obj) return;
     this.setOrderModel(result.obj);
+    this.queryShipmentAndStore();
+  }
+
+  /** What the order's detail brings after it: its shipments and its store. */
+  queryShipmentAndStore(): void {
     void this._getExpressInfo();
     void this._getStoreInfo();
   }
