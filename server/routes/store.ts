@@ -208,7 +208,8 @@ export function findStore(db: Db, session: Session, id: number, origin: string) 
 
 /** Notes that this session has been served the store as it stands now (its edits are judged by it). */
 export function noteStoreServed(db: Db, session: Session, id: number): void {
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO store_reads (token_hash, store_id, revision) SELECT ?, id, revision FROM stores WHERE id = ?
        ON CONFLICT (token_hash, store_id) DO UPDATE SET revision = excluded.revision`,
   ).run(hashToken(session.token), id);
@@ -216,12 +217,11 @@ export function noteStoreServed(db: Db, session: Session, id: number): void {
 
 /** Whether the store changed since this session was last served it (or it never was). */
 export function storeChangedSinceServed(db: Db, session: Session, id: number): boolean {
-  return !db
-    .prepare(
-      `SELECT 1 FROM store_reads r JOIN stores s ON s.id = r.store_id
-        WHERE r.token_hash = ? AND r.store_id = ? AND r.revision = s.revision`,
-    )
-    .get(hashToken(session.token), id);
+  return !statement(
+    db,
+    `SELECT 1 FROM store_reads r JOIN stores s ON s.id = r.store_id
+      WHERE r.token_hash = ? AND r.store_id = ? AND r.revision = s.revision`,
+  ).get(hashToken(session.token), id);
 }
 
 function listStores({ db, session, body, request }: EndpointContext<z.infer<typeof listBody>>) {
