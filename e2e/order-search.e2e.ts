@@ -112,6 +112,12 @@ test('part of a store name searches every tab, and clearing it brings every orde
       [null, part],
       [0, part],
     ]);
+  for (const body of bodies.slice(before))
+    expect(Object.keys(body)).toEqual(['status', 'page', 'rows', 'search']);
+  expect(bodies.slice(before)).toEqual([
+    { status: null, page: 1, rows: 20, search: part },
+    { status: 0, page: 1, rows: 20, search: part },
+  ]);
   const unpaid = storesOfOrders(server, part, '0');
   expect(unpaid.length).toBeGreaterThan(0);
   await expect(panel(page, '待付款').getByRole('article')).toHaveCount(unpaid.length);
@@ -141,10 +147,13 @@ test('part of a store name searches every tab, and clearing it brings every orde
 });
 
 test('a search that finds nothing says so, and one that fails offers to try again', async ({ page }) => {
+  const bodies = recordBodies(page, LIST);
   await openOrders(page, MANAGER);
   await expect(panel(page, '全部').getByRole('article').first()).toBeVisible();
   await searchFor(page, '茅台');
   await expect(panel(page, '全部').getByText(NOTHING_FOUND)).toBeVisible();
+  expect(bodies.at(-1)).toEqual({ status: null, page: 1, rows: 20, search: '茅台' });
+  expect(Object.keys(bodies.at(-1)!)).toEqual(['status', 'page', 'rows', 'search']);
   await expect(panel(page, '全部').getByRole('article')).toHaveCount(0);
 
   await page.route(`**${LIST}`, (route) => route.abort());
