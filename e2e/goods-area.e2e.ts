@@ -220,6 +220,22 @@ test('a late reply of the person before changes nothing for the next one', async
   await expect(cate(page).getByRole('button', { name: '定位' })).toBeVisible();
   await expect(areaIndicator(page, '西湖区')).toHaveCount(0);
   expect(products.map((body) => body.companySales)).toEqual([undefined]);
+  expect(Object.keys(products[0]!)).toEqual([
+    'page',
+    'rows',
+    'brandSeriesIds',
+    'categoryIds',
+    'ids',
+    'search',
+  ]);
+  expect(products[0]).toEqual({
+    page: 1,
+    rows: 100,
+    brandSeriesIds: null,
+    categoryIds: null,
+    ids: null,
+    search: '清溪',
+  });
   expect(bodies.every((body) => body.companySales === undefined)).toBe(true);
 });
 
