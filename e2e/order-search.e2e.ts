@@ -90,6 +90,15 @@ test('an order number copied from its detail and pasted into the search finds th
   ]);
 });
 
+/** The first pages of 全部 and 待付款 were asked for with `search`: each body whole, keys in order. */
+function expectFirstPages(bodies: Array<Record<string, unknown>>, search: string): void {
+  for (const body of bodies) expect(Object.keys(body)).toEqual(['status', 'page', 'rows', 'search']);
+  expect(bodies).toEqual([
+    { status: null, page: 1, rows: 20, search },
+    { status: 0, page: 1, rows: 20, search },
+  ]);
+}
+
 test('part of a store name searches every tab, and clearing it brings every order back', async ({
   page,
   server,
@@ -112,12 +121,7 @@ test('part of a store name searches every tab, and clearing it brings every orde
       [null, part],
       [0, part],
     ]);
-  for (const body of bodies.slice(before))
-    expect(Object.keys(body)).toEqual(['status', 'page', 'rows', 'search']);
-  expect(bodies.slice(before)).toEqual([
-    { status: null, page: 1, rows: 20, search: part },
-    { status: 0, page: 1, rows: 20, search: part },
-  ]);
+  expectFirstPages(bodies.slice(before), part);
   const unpaid = storesOfOrders(server, part, '0');
   expect(unpaid.length).toBeGreaterThan(0);
   await expect(panel(page, '待付款').getByRole('article')).toHaveCount(unpaid.length);
@@ -143,6 +147,7 @@ test('part of a store name searches every tab, and clearing it brings every orde
       [null, ''],
       [0, ''],
     ]);
+  expectFirstPages(bodies.slice(cleared), '');
   await expect.poll(() => storesShown(page, '全部')).toEqual(allStores);
 });
 
