@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { clientCacheWorker } from '../scripts/clientCache.js';
+import { storeListBody } from '../server/routes/store.testkit.js';
 import { installFakeHost } from './fixtures/fakeHost.js';
 import {
   DIST_DIR,
@@ -24,7 +25,7 @@ import {
   toast,
 } from './session.steps.js';
 import { figure, signIn } from './shell.steps.js';
-import { storeNames } from './store.steps.js';
+import { LIST_PATH, recordBodies, STATISTICS_PATH, storeNames } from './store.steps.js';
 import { failOnce, fetchedModules } from './wallet.steps.js';
 
 const offlineBanner = (page: Page) =>
@@ -144,6 +145,8 @@ test('门店管理 opened offline shows no counts; back online they come with th
   await expect(panel(page, '审核通过').getByText('当前网络异常，请检查网络后重试~')).toBeVisible();
   await expect(tabs).toHaveText(['待审核', '审核通过', '审核未通过']);
 
+  const lists = recordBodies(page, LIST_PATH);
+  const statistics = recordBodies(page, STATISTICS_PATH);
   await context.setOffline(false);
   const count = (where: string) => storeNames(server.db, where).length;
   await expect(tabs).toHaveText([
@@ -151,6 +154,12 @@ test('门店管理 opened offline shows no counts; back online they come with th
     `审核通过(${count("approval_status IN ('1', '3')")})`,
     `审核未通过(${count("approval_status = '2'")})`,
   ]);
+  expect(statistics.map((body) => Object.entries(body))).toEqual([
+    Object.entries({ search: null, salesmanId: null, queryCreateBeginTime: null, queryCreateEndTime: null }),
+  ]);
+  await expect
+    .poll(() => lists.map((body) => Object.entries(body)))
+    .toEqual([Object.entries(storeListBody({ approvalStatus: 1, enterpriseType: 0 }))]);
 });
 
 test('an order detail opened offline shows the order from the list, and its own load comes once the network is back', async ({

@@ -8,6 +8,7 @@ import {
   level1,
   OTHER_MANAGER,
   openCatalogue,
+  PRODUCT_LIST_KEYS,
   postedBodies,
   routeGeocoder,
   SHAOXING,
@@ -220,6 +221,15 @@ test('a late reply of the person before changes nothing for the next one', async
   await expect(cate(page).getByRole('button', { name: '定位' })).toBeVisible();
   await expect(areaIndicator(page, '西湖区')).toHaveCount(0);
   expect(products.map((body) => body.companySales)).toEqual([undefined]);
+  expect(Object.keys(products[0]!)).toEqual(PRODUCT_LIST_KEYS);
+  expect(products[0]).toEqual({
+    page: 1,
+    rows: 100,
+    brandSeriesIds: null,
+    categoryIds: null,
+    ids: null,
+    search: '清溪',
+  });
   expect(bodies.every((body) => body.companySales === undefined)).toBe(true);
 });
 

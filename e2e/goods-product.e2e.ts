@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { brands, openCatalogue, postedBodies } from './goods.steps.js';
+import { brands, openCatalogue, PRODUCT_LIST_KEYS, postedBodies } from './goods.steps.js';
 import { expect, test } from './harness.js';
 import { requestCount } from './session.steps.js';
 import { MANAGER } from './shell.steps.js';
@@ -32,15 +32,7 @@ test('a brand with exactly 20 products shows them and ends after an empty second
   await page.waitForTimeout(300);
   expect(requestCount(server.logs, PRODUCTS)).toBe(2);
   await expect(page.getByText('上拉加载更多')).toHaveCount(0);
-  expect(Object.keys(bodies[0]!)).toEqual([
-    'page',
-    'rows',
-    'brandSeriesIds',
-    'categoryIds',
-    'ids',
-    'search',
-    'companySales',
-  ]);
+  expect(Object.keys(bodies[0]!)).toEqual([...PRODUCT_LIST_KEYS, 'companySales']);
   expect(bodies.map((b) => [b.page, b.rows, b.search])).toEqual([
     [1, 20, null],
     [2, 20, null],

@@ -8,6 +8,9 @@ export const OTHER_MANAGER = '13900139001';
 export const BUILD_GEOCODER_ORIGIN = 'http://127.0.0.1:8080';
 const BUILD_GEOCODER = `${BUILD_GEOCODER_ORIGIN}/reverse_geocoding/v3/`;
 
+/** The keys of a product list request, in the app's order; "companySales" follows when there is an area. */
+export const PRODUCT_LIST_KEYS = ['page', 'rows', 'brandSeriesIds', 'categoryIds', 'ids', 'search'];
+
 export const HANGZHOU = { latitude: 30.26, longitude: 120.13 };
 export const SHAOXING = { latitude: 29.99, longitude: 120.58 };
 

@@ -90,6 +90,15 @@ test('an order number copied from its detail and pasted into the search finds th
   ]);
 });
 
+/** The first pages of 全部 and 待付款 were asked for with `search`: each body whole, keys in order. */
+function expectFirstPages(bodies: Array<Record<string, unknown>>, search: string): void {
+  for (const body of bodies) expect(Object.keys(body)).toEqual(['status', 'page', 'rows', 'search']);
+  expect(bodies).toEqual([
+    { status: null, page: 1, rows: 20, search },
+    { status: 0, page: 1, rows: 20, search },
+  ]);
+}
+
 test('part of a store name searches every tab, and clearing it brings every order back', async ({
   page,
   server,
@@ -112,6 +121,7 @@ test('part of a store name searches every tab, and clearing it brings every orde
       [null, part],
       [0, part],
     ]);
+  expectFirstPages(bodies.slice(before), part);
   const unpaid = storesOfOrders(server, part, '0');
   expect(unpaid.length).toBeGreaterThan(0);
   await expect(panel(page, '待付款').getByRole('article')).toHaveCount(unpaid.length);
@@ -137,14 +147,18 @@ test('part of a store name searches every tab, and clearing it brings every orde
       [null, ''],
       [0, ''],
     ]);
+  expectFirstPages(bodies.slice(cleared), '');
   await expect.poll(() => storesShown(page, '全部')).toEqual(allStores);
 });
 
 test('a search that finds nothing says so, and one that fails offers to try again', async ({ page }) => {
+  const bodies = recordBodies(page, LIST);
   await openOrders(page, MANAGER);
   await expect(panel(page, '全部').getByRole('article').first()).toBeVisible();
   await searchFor(page, '茅台');
   await expect(panel(page, '全部').getByText(NOTHING_FOUND)).toBeVisible();
+  expect(bodies.at(-1)).toEqual({ status: null, page: 1, rows: 20, search: '茅台' });
+  expect(Object.keys(bodies.at(-1)!)).toEqual(['status', 'page', 'rows', 'search']);
   await expect(panel(page, '全部').getByRole('article')).toHaveCount(0);
 
   await page.route(`**${LIST}`, (route) => route.abort());

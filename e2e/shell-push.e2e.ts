@@ -21,6 +21,7 @@ test.describe('an order push opened from the system list', () => {
   for (const tab of ['首页', '分类'] as const) {
     test(`opens the order over the ${tab} tab, and its back returns there`, async ({ page, server }) => {
       const order = showcaseOrder(server, Showcase.notSent);
+      const details = recordBodies(page, DETAIL);
       await signIn(page, MANAGER);
       if (tab === '分类') await mainTab(page, tab).click();
       await expect(mainTab(page, tab)).toHaveAttribute('aria-selected', 'true');
@@ -33,6 +34,9 @@ test.describe('an order push opened from the system list', () => {
         pushValue: '新订单',
       });
       await expectDetailOf(page, server, order.id);
+      // The order is asked for by its number id, whatever form the host gave it in.
+      expect(details.length).toBeGreaterThan(0);
+      for (const body of details) expect(body).toEqual({ id: order.id });
       await page.getByRole('button', { name: '返回' }).click();
       await expect(detailHeading(page)).toHaveCount(0);
       await expect(mainTab(page, tab)).toHaveAttribute('aria-selected', 'true');

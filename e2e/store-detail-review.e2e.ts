@@ -130,12 +130,18 @@ test('同意 on a store renamed on another phone since it was opened is refused 
   server,
 }) => {
   const store = firstStore(server, "approval_status = '0'");
+  const reviews = recordRequests(page, REVIEW_PATH);
   await openStore(page, '门店审核', '待审核', String(store.name));
   await saveOnSecondPhone(server, Number(store.id), { name: '另一部手机改的名' });
 
   await page.getByRole('button', { name: '同意' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '该门店信息已被修改，请刷新后重试')).toBeVisible();
+  // The approval carried the store as it was opened: the name read before the other phone saved.
+  expect(reviews).toHaveLength(1);
+  const body = reviews[0]!.postDataJSON();
+  expect(Object.keys(body)).toEqual([...STORE_KEYS, 'salesmanId']);
+  expect(body).toMatchObject({ id: store.id, name: store.name, approvalStatus: '1' });
   await expect(page.getByRole('heading', { name: '门店详情' })).toBeVisible();
   expect(storeRow(server, store.id)).toMatchObject({ name: '另一部手机改的名', approval_status: '0' });
 });
