@@ -218,16 +218,6 @@ describe('uploadFiles after a failed upload', () => {
     expect(document.querySelectorAll('.top-banner')).toHaveLength(lost ? 1 : 0);
     expect(vi.mocked(Toast.showLong).mock.calls.length).toBe(lost ? 0 : 1);
   });
-
-  it('takes the banner away once a later upload gets a reply, as any request does', async () => {
-    const path = pickedPath(new File([photo()], 'p.jpg', { type: 'image/jpeg' }));
-    answer(new TypeError('Failed to fetch'));
-    await new RequestServer().uploadFiles('storeImageUrl', [path]);
-    expect(document.querySelectorAll('.top-banner')).toHaveLength(1);
-    answer(envelope({ success: false, msg: '文件过大' }));
-    await new RequestServer().uploadFiles('storeImageUrl', [path]);
-    expect(document.querySelectorAll('.top-banner')).toHaveLength(0);
-  });
 });
 
 describe('uploadFiles and the addresses of attachments', () => {

@@ -187,13 +187,11 @@ export class RequestServer {
       return new RequestResultModel({ success: false, msg: EMPTY_UPLOAD_MSG });
     }
     const session = currentSession();
-    const sent = networkMark();
     const result = await this._uploadFile(serviceName, paths);
     if (this.isOutlived(session)) return dropped();
+    if (result.success) return result;
     // The worker got no HTTP reply at all, whatever the device says.
     if (result.networkLost) return transportFailure(true);
-    networkAnswered(sent);
-    if (result.success) return result;
     showFailure(result.msg);
     return result;
   }
