@@ -5,6 +5,8 @@ import { clientCache } from './scripts/clientCache.js';
 import { clientOriginsFile } from './scripts/clientOrigins.js';
 import { eagerCompile } from './scripts/eagerCompile.js';
 import { precompress } from './scripts/precompress.js';
+import { preloadEntryImports } from './scripts/preloadEntryImports.js';
+import { startChunks } from './scripts/startChunks.js';
 
 // Paths the stand-in server answers; everything else is the client.
 const apiPrefixes = ['/app', '/user', '/login', '/appVersion', '/file'];
@@ -18,9 +20,18 @@ const START_MODULES = [
   './src/home/HomePage.tsx',
 ].map((file) => new URL(file, import.meta.url).pathname);
 
+const START_APP = new URL('./src/app/startApp.tsx', import.meta.url).pathname;
+
 export default defineConfig({
   // The worker lists the build's files before the compressed copies join them.
-  plugins: [react(), eagerCompile({ startModules: START_MODULES }), clientCache(), clientOriginsFile(), precompress()],
+  plugins: [
+    react(),
+    eagerCompile({ startModules: START_MODULES }),
+    preloadEntryImports(),
+    clientCache(),
+    clientOriginsFile(),
+    precompress(),
+  ],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -28,5 +39,11 @@ export default defineConfig({
   server: {
     proxy: Object.fromEntries(apiPrefixes.map((p) => [p, { target: apiTarget, changeOrigin: true }])),
   },
-  build: { outDir: 'dist', sourcemap: false },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    rolldownOptions: {
+      output: { codeSplitting: { groups: startChunks(START_APP) } },
+    },
+  },
 });

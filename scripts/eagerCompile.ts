@@ -51,9 +51,7 @@ export function eagerCompile({ startModules }: { startModules: string[] }): Plug
         );
         const roots = [...chunks.values()].filter(
           (chunk) =>
-            process.env.EAGER_ALL === '1' ||
-            chunk.isEntry ||
-            (chunk.facadeModuleId !== null && startModules.includes(chunk.facadeModuleId)),
+            chunk.isEntry || (chunk.facadeModuleId !== null && startModules.includes(chunk.facadeModuleId)),
         );
         for (const chunk of staticClosure(roots, chunks)) {
           chunk.code = COMPILE_ALL_AHEAD + chunk.code;

@@ -1,18 +1,7 @@
-import '@/base/ui/frame.css';
-import { createRoot } from 'react-dom/client';
-import { MyApp } from '@/app/MyApp';
-import { wireSession } from '@/app/wireSession';
-import { buildEnv, ServerURL } from '@/base/app/env';
-import { installChannel } from '@/base/bridge/NativeChannel';
-import { watchNetwork } from '@/base/request/networkLoss';
-import { installAntdRender } from '@/base/ui/antdRender';
-import { AppColor, BaseColor } from '@/base/ui/colors';
+import 'react-dom/client';
 
-ServerURL.env = buildEnv;
-BaseColor.setLightThemeColor();
-AppColor.setLightThemeColor();
-installAntdRender();
-installChannel();
-wireSession();
-watchNetwork();
-createRoot(document.getElementById('root')!).render(<MyApp />);
+// react-dom's evaluation is the heaviest script of the start. It runs in a task of its own and
+// the app's modules in the next, so that a slow phone's main thread is never held for both at
+// once. The document fetches the app's chunks beside this one.
+await new Promise((resolve) => setTimeout(resolve));
+await import('@/app/startApp');

@@ -1,4 +1,6 @@
-import { ConfigProvider } from 'antd-mobile';
+// By path, not through the library's index: the start's chunk holds only what the start uses.
+import 'antd-mobile/es/global';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { type ReactElement, useEffect, useState } from 'react';
 import type { BaseChangeNotifier } from '@/base/nav/BaseChangeNotifier';

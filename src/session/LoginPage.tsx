@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import './session.css';
 import { TermsPresenter } from '@/appinfo/TermsPresenter';
 import { useNotifier } from '@/base/nav/NotifierScope';
+import { transitionDuration } from '@/base/nav/PageStack';
 import { usePageHooks } from '@/base/nav/pageHooks';
+import { whenIdle } from '@/base/nav/prefetch';
 import { prefetchMainShell } from '@/base/nav/sessionHandOff';
 import { CustomButton } from '@/base/ui/buttons';
 import { BaseColor } from '@/base/ui/colors';
@@ -85,7 +87,9 @@ export function LoginPage() {
     onInitBuild: () => notifier.onInitBuild(),
     onBuildCompleted: () => {
       notifier.onBuildCompleted();
-      prefetchMainShell();
+      // Once the page has slid in and the phone is idle: the shell's code arriving during the
+      // slide was evaluated there, in its last frames.
+      setTimeout(() => whenIdle(prefetchMainShell), transitionDuration);
     },
   });
   // Laid out against the measured screen only.

@@ -1,4 +1,5 @@
-const whenIdle = (run: () => void) =>
+/** Runs `run` in a task of its own once the browser is idle (after a second where it cannot tell). */
+export const whenIdle = (run: () => void) =>
   (window.requestIdleCallback ?? ((idle: () => void) => setTimeout(idle, 1000)))(run);
 
 let holds = 0;

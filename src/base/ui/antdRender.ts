@@ -1,4 +1,5 @@
-import { unstableSetRender } from 'antd-mobile';
+// By path: the library's index would bring all of it into the start's chunk.
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { createRoot } from 'react-dom/client';
 
 /** antd-mobile's imperative calls (Dialog.show...) draw nothing under React 19 without this. */
