@@ -1,5 +1,5 @@
 // The first screen's size: the JS and CSS index.html loads, gzipped, and the modules that make
-// up the entry chunk, biggest first, so that a domain slipping into the first screen is seen.
+// up its chunks, biggest first, so that a domain slipping into the first screen is seen.
 // Builds the client in memory (with a source map to tell the modules apart); dist/ is untouched.
 import { gzipSync } from 'node:zlib';
 import { build, type Rollup } from 'vite';
@@ -73,13 +73,20 @@ function textBySource(code: string, map: Rollup.SourceMap): Map<string, string> 
   return new Map([...parts].map(([name, list]) => [name, list.join('')]));
 }
 
-const entry = built.output.find((file): file is Rollup.OutputChunk => file.type === 'chunk' && file.isEntry);
-if (!entry?.map) throw new Error('the build has no entry chunk with a source map');
-const modules = [...textBySource(entry.code, entry.map)]
+const firstScreenChunks = loaded
+  .map((name) => files.get(name))
+  .filter((file): file is Rollup.OutputChunk => file?.type === 'chunk');
+const modules = firstScreenChunks
+  // The bundler's runtime chunk has no map: it is all its own.
+  .flatMap((chunk) =>
+    chunk.map ? [...textBySource(chunk.code, chunk.map)] : [[chunk.fileName, chunk.code] as const],
+  )
   .map(([source, text]) => ({ source: source.replace(/^(\.\.\/)+/, ''), bytes: gzipBytes(text) }))
   .sort((a, b) => b.bytes - a.bytes);
 // Each module is gzipped on its own, which costs a little more than within the chunk.
-console.log(`largest modules of the entry chunk ${entry.fileName} (gzip, each alone):`);
+console.log(
+  `largest modules of the first screen's chunks ${firstScreenChunks.map((chunk) => chunk.fileName).join(', ')} (gzip, each alone):`,
+);
 for (const { source, bytes } of modules.slice(0, LARGEST_SHOWN)) {
   console.log(`  ${(bytes / 1024).toFixed(1).padStart(6)} KB  ${source}`);
 }
