@@ -4,6 +4,7 @@ import pkg from './package.json' with { type: 'json' };
 import { clientCache } from './scripts/clientCache.js';
 import { clientOriginsFile } from './scripts/clientOrigins.js';
 import { eagerCompile } from './scripts/eagerCompile.js';
+import { inlineSplashPicture } from './scripts/inlineSplashPicture.js';
 import { precompress } from './scripts/precompress.js';
 import { preloadEntryImports } from './scripts/preloadEntryImports.js';
 import { startChunks } from './scripts/startChunks.js';
@@ -28,6 +29,7 @@ export default defineConfig({
     react(),
     eagerCompile({ startModules: START_MODULES }),
     preloadEntryImports(),
+    inlineSplashPicture(),
     clientCache(),
     clientOriginsFile(),
     precompress(),

@@ -103,7 +103,8 @@ test('index.html paints the start picture before any script, and the app takes i
     src: await documentPicture.getAttribute('src'),
   };
   expect(painted.box).toEqual({ x: 0, y: 0, width: 375, height: 812 });
-  expect(painted.src).toMatch(/\.webp$/);
+  // Written into the document: the first paint waits for no request of its own.
+  expect(painted.src).toMatch(/^data:image\/webp;base64,/);
 
   releaseScript();
   const appPicture = page.getByRole('img', { name: '岚栖优选商家端' });

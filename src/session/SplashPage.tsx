@@ -1,4 +1,5 @@
 import './session.css';
+import { useState } from 'react';
 import { useNotifier } from '@/base/nav/NotifierScope';
 import { usePageHooks } from '@/base/nav/pageHooks';
 import startPicture from './images/start.webp';
@@ -12,9 +13,14 @@ function removeDocumentSplash(): void {
   document.getElementById(DOCUMENT_SPLASH_ID)?.remove();
 }
 
+/** The document's copy of the picture, written into index.html: the same one without a request. */
+const documentPicture = () =>
+  document.querySelector<HTMLImageElement>(`#${DOCUMENT_SPLASH_ID} img`)?.getAttribute('src') ?? null;
+
 /** The start image while the app configures itself and, on the first start, asks for consent. */
 export function SplashPage() {
   const notifier = useNotifier(SplashNotifier);
+  const [picture] = useState(() => documentPicture() ?? startPicture);
   usePageHooks({
     onInitBuild: () => notifier.onInitBuild(),
     onBuildCompleted: () => notifier.onBuildCompleted(),
@@ -23,7 +29,7 @@ export function SplashPage() {
     <div className="splash-page">
       <img
         className="splash-image"
-        src={startPicture}
+        src={picture}
         alt="岚栖优选商家端"
         onLoad={removeDocumentSplash}
         onError={removeDocumentSplash}
