@@ -1,5 +1,5 @@
-import type { OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
+import { chunkOf, staticImportClosure } from './chunkGraph.js';
 
 // V8 compiles a function lazily, on the main thread when first called, unless it is told ahead:
 // then it compiles it while the script streams in, off the main thread. On a slow phone the lazy
@@ -13,18 +13,6 @@ const ARROW_WRAPPER = /(__commonJS(?:Min)?\()\(\(([\w$, ]*)\) => \{/g;
 
 // Marks a whole script for compiling ahead; it must be the script's first line.
 const COMPILE_ALL_AHEAD = '//# allFunctionsCalledOnLoad\n';
-
-/** The chunks `roots` import statically, themselves included. */
-function staticClosure(roots: OutputChunk[], chunks: Map<string, OutputChunk>): Set<OutputChunk> {
-  const closure = new Set<OutputChunk>();
-  const visit = (chunk: OutputChunk | undefined) => {
-    if (!chunk || closure.has(chunk)) return;
-    closure.add(chunk);
-    for (const file of chunk.imports) visit(chunks.get(file));
-  };
-  for (const root of roots) visit(root);
-  return closure;
-}
 
 /**
  * Has V8 compile ahead what the start and the sign-in run: the CommonJS wrappers everywhere, and
@@ -44,16 +32,17 @@ export function eagerCompile({ startModules }: { startModules: string[] }): Plug
       // After the bundler has written its preload lists into the chunks.
       order: 'post',
       handler(_options, bundle) {
-        const chunks = new Map(
-          Object.values(bundle)
-            .filter((output): output is OutputChunk => output.type === 'chunk')
-            .map((chunk) => [chunk.fileName, chunk]),
+        const roots = Object.values(bundle).filter(
+          (output) =>
+            output.type === 'chunk' &&
+            (output.isEntry ||
+              (output.facadeModuleId !== null && startModules.includes(output.facadeModuleId))),
         );
-        const roots = [...chunks.values()].filter(
-          (chunk) =>
-            chunk.isEntry || (chunk.facadeModuleId !== null && startModules.includes(chunk.facadeModuleId)),
-        );
-        for (const chunk of staticClosure(roots, chunks)) {
+        for (const file of staticImportClosure(
+          bundle,
+          roots.map((root) => root.fileName),
+        )) {
+          const chunk = chunkOf(bundle, file);
           chunk.code = COMPILE_ALL_AHEAD + chunk.code;
           // One more line at the head: the map's lines move down by one.
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
