@@ -1,16 +1,19 @@
 import type { OutputBundle, OutputChunk } from 'rolldown';
 
-/** The chunks that `roots` import statically, themselves included, by file name. */
-export function staticImportClosure(bundle: OutputBundle, roots: Iterable<string>): Set<string> {
-  const files = new Set<string>();
-  const visit = (file: string) => {
-    const chunk = bundle[file];
-    if (chunk?.type !== 'chunk' || files.has(file)) return;
-    files.add(file);
-    for (const next of chunk.imports) visit(next);
+/** Everything reachable from `roots` by `next`, the roots included. */
+export function reachable<T>(roots: Iterable<T>, next: (node: T) => Iterable<T>): Set<T> {
+  const found = new Set<T>();
+  const visit = (node: T) => {
+    if (found.has(node)) return;
+    found.add(node);
+    for (const following of next(node)) visit(following);
   };
   for (const root of roots) visit(root);
-  return files;
+  return found;
 }
 
 export const chunkOf = (bundle: OutputBundle, file: string) => bundle[file] as OutputChunk;
+
+/** The chunks that `roots` import statically, themselves included, by file name. */
+export const staticImportClosure = (bundle: OutputBundle, roots: Iterable<string>): Set<string> =>
+  reachable(roots, (file) => chunkOf(bundle, file).imports);

@@ -32,16 +32,15 @@ export function eagerCompile({ startModules }: { startModules: string[] }): Plug
       // After the bundler has written its preload lists into the chunks.
       order: 'post',
       handler(_options, bundle) {
-        const roots = Object.values(bundle).filter(
-          (output) =>
-            output.type === 'chunk' &&
-            (output.isEntry ||
-              (output.facadeModuleId !== null && startModules.includes(output.facadeModuleId))),
-        );
-        for (const file of staticImportClosure(
-          bundle,
-          roots.map((root) => root.fileName),
-        )) {
+        const roots = Object.values(bundle)
+          .filter(
+            (output) =>
+              output.type === 'chunk' &&
+              (output.isEntry ||
+                (output.facadeModuleId !== null && startModules.includes(output.facadeModuleId))),
+          )
+          .map((chunk) => chunk.fileName);
+        for (const file of staticImportClosure(bundle, roots)) {
           const chunk = chunkOf(bundle, file);
           chunk.code = COMPILE_ALL_AHEAD + chunk.code;
           // One more line at the head: the map's lines move down by one.

@@ -1,4 +1,5 @@
 import type { CodeSplittingGroup } from 'rolldown';
+import { reachable } from './chunkGraph.js';
 
 // React itself: the entry evaluates it in the start's first task.
 const REACT = /node_modules[\\/](?:react|react-dom|scheduler)[\\/]/;
@@ -19,16 +20,7 @@ export function startChunks(startApp: string): CodeSplittingGroup[] {
     {
       debugName: 'startApp',
       name(moduleId, chunking) {
-        if (!start) {
-          const found = new Set<string>();
-          const visit = (id: string) => {
-            if (found.has(id)) return;
-            found.add(id);
-            for (const next of chunking.getModuleInfo(id)?.importedIds ?? []) visit(next);
-          };
-          visit(startApp);
-          start = found;
-        }
+        start ??= reachable([startApp], (id) => chunking.getModuleInfo(id)?.importedIds ?? []);
         return start.has(moduleId) ? 'startApp' : null;
       },
       priority: 1,
